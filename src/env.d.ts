@@ -1,0 +1,3 @@
+/// <reference types="vite/client" />
+
+declare const __BUILD_SETTINGS__: import('./app/buildSettings.ts').BuildSettingValues;

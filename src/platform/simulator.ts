@@ -1,0 +1,87 @@
+// The simulator stands in for services only a phone has. It is steered by one control:
+// `sim.<service>=<mode>` in the page's query string (read once, at start) or as a
+// localStorage key (kept across reloads); the query string wins. It records what it did,
+// and with `sim.console=show` a panel at the top of the screen shows those lines.
+
+const PREFIX = 'sim.';
+
+function readSettings(): ReadonlyMap<string, string> {
+  const settings = new Map<string, string>();
+  if (typeof window === 'undefined') return settings;
+  try {
+    for (let i = 0; i < window.localStorage.length; i++) {
+      const key = window.localStorage.key(i);
+      if (key?.startsWith(PREFIX)) settings.set(key.slice(PREFIX.length), window.localStorage.getItem(key) ?? '');
+    }
+  } catch {
+    // Storage can be refused (private mode); the query string still works.
+  }
+  for (const [key, value] of new URLSearchParams(window.location.search)) {
+    if (key.startsWith(PREFIX)) settings.set(key.slice(PREFIX.length), value);
+  }
+  return settings;
+}
+
+const settings = readSettings();
+
+/** The mode a service's simulator runs in; `fallback` is the device-like default. */
+export function simulatorMode<M extends string>(service: string, modes: readonly M[], fallback: M): M {
+  const value = settings.get(service);
+  return value !== undefined && (modes as readonly string[]).includes(value) ? (value as M) : fallback;
+}
+
+/** A numeric simulator setting, e.g. a delay in milliseconds. */
+export function simulatorNumber(key: string, fallback: number): number {
+  const value = Number(settings.get(key));
+  return Number.isFinite(value) && settings.has(key) ? value : fallback;
+}
+
+export interface SimulatorLine {
+  readonly time: number;
+  readonly text: string;
+}
+
+const lines: SimulatorLine[] = [];
+const MAX_LINES = 200;
+let panel: HTMLElement | undefined;
+
+function showInPanel(line: SimulatorLine): void {
+  if (settings.get('console') !== 'show' || typeof document === 'undefined') return;
+  if (!panel) {
+    panel = document.createElement('div');
+    panel.id = 'simulator-console';
+    panel.setAttribute('role', 'log');
+    panel.setAttribute('aria-label', 'Simulator console');
+    Object.assign(panel.style, {
+      position: 'fixed',
+      left: '0',
+      right: '0',
+      top: '0',
+      maxHeight: '30vh',
+      overflowY: 'auto',
+      zIndex: '2147483646',
+      font: '11px/1.35 ui-monospace, monospace',
+      color: '#d8ffd8',
+      background: 'rgba(0, 0, 0, 0.72)',
+      pointerEvents: 'none',
+      padding: '2px 6px',
+      whiteSpace: 'pre-wrap',
+    });
+    document.body.append(panel);
+  }
+  const row = document.createElement('div');
+  row.textContent = line.text;
+  panel.append(row);
+  while (panel.childElementCount > 60) panel.firstElementChild?.remove();
+  panel.scrollTop = panel.scrollHeight;
+}
+
+/** Records a line of what a simulated service did. */
+export function recordSimulatorLine(text: string): void {
+  const line = { time: Date.now(), text };
+  lines.push(line);
+  if (lines.length > MAX_LINES) lines.shift();
+  showInPanel(line);
+}
+
+export const simulatorLines = (): readonly SimulatorLine[] => lines;

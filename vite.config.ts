@@ -1,0 +1,37 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { readBuildSettings } from './src/app/buildSettings.ts';
+
+// Checks the build settings once per build or dev server and hands the checked values to
+// the app as one constant, so the app never reads a raw, unchecked setting.
+function buildSettingsPlugin(mode: string): Plugin {
+  return {
+    name: 'dorvil-build-settings',
+    config() {
+      const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
+      return { define: { __BUILD_SETTINGS__: JSON.stringify(readBuildSettings(env)) } };
+    },
+  };
+}
+
+function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(env).filter((e): e is [string, string] => e[0].startsWith('VITE_') && e[1] !== undefined),
+  );
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), buildSettingsPlugin(mode)],
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules register themselves on import; marking them free of side
+        // effects lets the bundler drop every component the app never references.
+        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-/.test(id),
+      },
+    },
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+}));
