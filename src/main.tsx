@@ -14,12 +14,17 @@ import { installErrorZone } from './app/errorZone.ts';
 import { buildAppConfig } from './app/generated/appConfig.ts';
 import { runStartup } from './app/startup.ts';
 import { adsStartup } from './monetisation/adsStartup.ts';
-import { hideLaunchScreen } from './platform/launchScreen.ts';
 import { loadKeyValueStore } from './platform/keyValueStore.ts';
+import { hideLaunchScreen } from './platform/launchScreen.ts';
+import { whenFirstPageShown } from './shell/firstPageShown.ts';
 import { RootApp } from './shell/RootApp.tsx';
 import { TitlePage } from './shell/TitlePage.tsx';
-import { setUpFlurry, logAppLaunch, startFirebase } from './telemetry/analytics.ts';
-import { captureException, configureCrashScope, initCrashReporting } from './telemetry/crashReporting.ts';
+import { logAppLaunch, setUpFlurry, startFirebase } from './telemetry/analytics.ts';
+import {
+  captureException,
+  configureCrashScope,
+  initCrashReporting,
+} from './telemetry/crashReporting.ts';
 
 const pageViews: PageBuilders<ReactElement> = {
   DashboardPageConfig: (page) => <TitlePage page={page} />,
@@ -49,10 +54,7 @@ export function main(): Promise<void> {
     startFirebase,
     attachRootApp(config, services) {
       root?.render(<RootApp config={config} services={services} pageViews={pageViews} />);
-      // The launch screen goes once the first frame of the root app is on screen.
-      requestAnimationFrame(() => {
-        setTimeout(() => void hideLaunchScreen(), 0);
-      });
+      void whenFirstPageShown().then(hideLaunchScreen);
     },
     setUpAnalytics: setUpFlurry,
     logAppLaunch,

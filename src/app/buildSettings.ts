@@ -99,10 +99,15 @@ export class BuildSettingError extends Error {
  * Reads and checks every build setting from an environment map. A missing setting is
  * as wrong as a malformed one: `.env` carries the defaults, so a gap means a broken set-up.
  */
-export function readBuildSettings(env: Readonly<Record<string, string | undefined>>): BuildSettingValues {
+export function readBuildSettings(
+  env: Readonly<Record<string, string | undefined>>,
+): BuildSettingValues {
   const problems: string[] = [];
   const values: Partial<BuildSettingValues> = {};
-  for (const [key, spec] of Object.entries(buildSettings) as [BuildSettingKey, BuildSettingSpec][]) {
+  for (const [key, spec] of Object.entries(buildSettings) as [
+    BuildSettingKey,
+    BuildSettingSpec,
+  ][]) {
     const raw = env[spec.name];
     if (raw === undefined) {
       problems.push(`${spec.name} is not set; expected ${spec.form}`);

@@ -1,6 +1,6 @@
+import type { AppServices } from './AppServices.ts';
 import type { AppConfig } from './config/AppConfig.ts';
 import { releaseName } from './config/AppConfig.ts';
-import type { AppServices } from './AppServices.ts';
 
 /** What crash reporting is started with. */
 export interface CrashReportingOptions {
@@ -44,15 +44,18 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
   steps.installErrorZone((error) => steps.captureError(error));
 
   const appRunner = () => {
-    // Not caught here: a failing services step reaches the zone, and the root app stays away.
-    void steps.adsStartup(config).then(() => {
-      steps.startFirebase();
-      steps.attachRootApp(config, services);
-      if (config.flurryAndroidKey !== '' && config.flurryIosKey !== '') {
-        steps.setUpAnalytics(config);
-        steps.logAppLaunch(config);
-      }
-    });
+    // A failing services step goes to crash reporting, and the root app stays away.
+    steps
+      .adsStartup(config)
+      .then(() => {
+        steps.startFirebase();
+        steps.attachRootApp(config, services);
+        if (config.flurryAndroidKey !== '' && config.flurryIosKey !== '') {
+          steps.setUpAnalytics(config);
+          steps.logAppLaunch(config);
+        }
+      })
+      .catch((error: unknown) => steps.captureError(error));
   };
 
   const zoneBody = async () => {

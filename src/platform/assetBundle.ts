@@ -33,8 +33,10 @@ export function createAssetBundle(base: string = import.meta.env.BASE_URL): Asse
     async bytes(path) {
       const response = await fetch(imageUrl(path));
       // A development server answers unknown paths with the app's page instead of a 404.
-      const page = response.headers.get('content-type')?.startsWith('text/html') && !path.endsWith('.html');
-      if (!response.ok || page) throw new AssetNotFoundError(`Asset "${path}" not found (${response.status})`);
+      const page =
+        response.headers.get('content-type')?.startsWith('text/html') && !path.endsWith('.html');
+      if (!response.ok || page)
+        throw new AssetNotFoundError(`Asset "${path}" not found (${response.status})`);
       return new Uint8Array(await response.arrayBuffer());
     },
   };

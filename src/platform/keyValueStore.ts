@@ -47,7 +47,9 @@ const simulatedFailure: KeyValueBackend = {
 
 export function platformKeyValueBackend(): KeyValueBackend {
   if (isNativePlatform) return preferencesBackend;
-  return simulatorMode('prefs', ['ok', 'fail'], 'ok') === 'fail' ? simulatedFailure : preferencesBackend;
+  return simulatorMode('prefs', ['ok', 'fail'], 'ok') === 'fail'
+    ? simulatedFailure
+    : preferencesBackend;
 }
 
 export async function loadKeyValueStore(

@@ -11,7 +11,8 @@ function readSettings(): ReadonlyMap<string, string> {
   try {
     for (let i = 0; i < window.localStorage.length; i++) {
       const key = window.localStorage.key(i);
-      if (key?.startsWith(PREFIX)) settings.set(key.slice(PREFIX.length), window.localStorage.getItem(key) ?? '');
+      if (key?.startsWith(PREFIX))
+        settings.set(key.slice(PREFIX.length), window.localStorage.getItem(key) ?? '');
     }
   } catch {
     // Storage can be refused (private mode); the query string still works.
@@ -25,9 +26,15 @@ function readSettings(): ReadonlyMap<string, string> {
 const settings = readSettings();
 
 /** The mode a service's simulator runs in; `fallback` is the device-like default. */
-export function simulatorMode<M extends string>(service: string, modes: readonly M[], fallback: M): M {
+export function simulatorMode<M extends string>(
+  service: string,
+  modes: readonly M[],
+  fallback: M,
+): M {
   const value = settings.get(service);
-  return value !== undefined && (modes as readonly string[]).includes(value) ? (value as M) : fallback;
+  return value !== undefined && (modes as readonly string[]).includes(value)
+    ? (value as M)
+    : fallback;
 }
 
 /** A numeric simulator setting, e.g. a delay in milliseconds. */

@@ -3,9 +3,9 @@ import { IonReactRouter } from '@ionic/react-router';
 import type { ReactElement } from 'react';
 import { useMemo } from 'react';
 import { Route } from 'react-router-dom';
-import type { AppConfig } from '../app/config/AppConfig.ts';
-import { type PageBuilders, buildRouteTable } from '../app/config/routeTable.ts';
 import type { AppServices } from '../app/AppServices.ts';
+import type { AppConfig } from '../app/config/AppConfig.ts';
+import { buildRouteTable, type PageBuilders } from '../app/config/routeTable.ts';
 import { AppConfigContext } from './AppConfigContext.ts';
 import { ThemeScope } from './ThemeScope.tsx';
 

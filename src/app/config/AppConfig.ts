@@ -68,7 +68,10 @@ export function resolveItemRef(config: AppConfig, ref: ItemRef): DashboardItem {
 const resolvedDashboards = new WeakMap<DashboardPageConfig, readonly DashboardItem[]>();
 
 /** A dashboard's items, resolved on first use and kept for the rest of the process. */
-export function dashboardItems(config: AppConfig, page: DashboardPageConfig): readonly DashboardItem[] {
+export function dashboardItems(
+  config: AppConfig,
+  page: DashboardPageConfig,
+): readonly DashboardItem[] {
   let items = resolvedDashboards.get(page);
   if (!items) {
     items = Object.freeze(page.itemRefs.map((ref) => resolveItemRef(config, ref)));
@@ -78,7 +81,10 @@ export function dashboardItems(config: AppConfig, page: DashboardPageConfig): re
 }
 
 /** A carousel's cards; a reference to anything but a card is a configuration fault. */
-export function carouselCards(config: AppConfig, refs: readonly ItemRef[]): readonly CarouselCard[] {
+export function carouselCards(
+  config: AppConfig,
+  refs: readonly ItemRef[],
+): readonly CarouselCard[] {
   return refs.map((ref) => {
     const item = resolveItemRef(config, ref);
     if (item.kind !== 'CarouselCard') {

@@ -5,7 +5,9 @@ export const ABOUT_ROUTE = '/about';
 
 const stamp = String.raw`\d{10}_[0-9a-f]{10}`;
 const pageRoutePattern = new RegExp(`^/(dashboard|photogallery)_${stamp}$`);
-const itemIdPattern = new RegExp(`^(titlecarouselgroup|carouselgroup|titlelistgroup|linkcard)_${stamp}$`);
+const itemIdPattern = new RegExp(
+  `^(titlecarouselgroup|carouselgroup|titlelistgroup|linkcard)_${stamp}$`,
+);
 const assetPathPattern = new RegExp(
   `^downloaded_assets/(?:(?:dashboard|photogallery|titlecarouselgroup|carouselgroup|titlelistgroup|linkcard)_${stamp})/file_\\d{13}\\.[a-z]+$`,
 );

@@ -112,7 +112,11 @@ export function aboutForSubPage(
   about: AboutPageConfig,
   actions: readonly PageActionConfig[],
 ): AboutPageConfig {
-  return freezePage<AboutPageConfig>({ ...about, actions: [...actions], navigationStyle: 'backButton' });
+  return freezePage<AboutPageConfig>({
+    ...about,
+    actions: [...actions],
+    navigationStyle: 'backButton',
+  });
 }
 
 export function pageEntry<P extends PageConfig>(

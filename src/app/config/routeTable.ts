@@ -14,7 +14,9 @@ export type RouteBuilder<V> = (current: AppConfig) => V;
 export function pageForEntry(current: AppConfig, entry: PageEntry): PageConfig {
   const page = findPage(current, entry.page.route) ?? entry.page;
   if (page.kind !== entry.page.kind) {
-    throw new TypeError(`Route "${entry.page.route}" holds a ${page.kind}, not a ${entry.page.kind}`);
+    throw new TypeError(
+      `Route "${entry.page.route}" holds a ${page.kind}, not a ${entry.page.kind}`,
+    );
   }
   return page;
 }

@@ -12,23 +12,25 @@ import { DASHBOARD_ROUTE, dashboardPageConfig, galleryPageConfig, pageList } fro
 import { settings } from './settings.ts';
 import { appTheme } from './themes.ts';
 
-const bannerPlacements = lazy(
-  (): readonly BannerPlacementConfig[] =>
-    Object.freeze([Object.freeze({ adUnitId: settings.bannerAdUnit, name: 'adMobBanner' as const })]),
+const bannerPlacements = lazy((): readonly BannerPlacementConfig[] =>
+  Object.freeze([Object.freeze({ adUnitId: settings.bannerAdUnit, name: 'adMobBanner' as const })]),
 );
 
-const interstitialPlacements = lazy(
-  (): readonly InterstitialPlacementConfig[] =>
-    Object.freeze([
-      Object.freeze({ adUnitId: settings.interstitialAdUnit, name: 'adMobInterstitial' as const }),
-    ]),
+const interstitialPlacements = lazy((): readonly InterstitialPlacementConfig[] =>
+  Object.freeze([
+    Object.freeze({ adUnitId: settings.interstitialAdUnit, name: 'adMobInterstitial' as const }),
+  ]),
 );
 
 const drawer = lazy(() =>
   drawerConfig({
     headerTitle: 'Header Title',
     headerSubtitle: '',
-    items: [drawerPageItem(dashboardPageConfig()), drawerDivider(10, 1, 15), drawerPageItem(galleryPageConfig())],
+    items: [
+      drawerPageItem(dashboardPageConfig()),
+      drawerDivider(10, 1, 15),
+      drawerPageItem(galleryPageConfig()),
+    ],
   }),
 );
 

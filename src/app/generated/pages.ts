@@ -39,7 +39,9 @@ const galleryFolder = pageAssetFolder(GALLERY_ROUTE);
 const adNames = { bannerNames: ['adMobBanner'], interstitialNames: ['adMobInterstitial'] } as const;
 
 export const galleryPageConfig = lazy((): GalleryPageConfig => {
-  const pictures = galleryPictureFiles.map(([title, file]) => pictureItem(galleryFolder, title, file));
+  const pictures = galleryPictureFiles.map(([title, file]) =>
+    pictureItem(galleryFolder, title, file),
+  );
   return galleryPage({
     route: GALLERY_ROUTE,
     icon: fontAwesomeSolid(0xf302),
@@ -179,7 +181,13 @@ const galleryEntry = lazy(() =>
 const dashboardEntry = lazy(() =>
   pageEntry(dashboardPageConfig(), [
     ['titlecarouselgroup_1625640345_e85bedb576', sectionTitle('Categories', 0xff252323)],
-    [CAROUSEL_ID, carouselGroup({ cardRefs: [itemRef(GALLERY_ROUTE, carouselCardKey(CAROUSEL_ID))], heightFactor: 0.94 })],
+    [
+      CAROUSEL_ID,
+      carouselGroup({
+        cardRefs: [itemRef(GALLERY_ROUTE, carouselCardKey(CAROUSEL_ID))],
+        heightFactor: 0.94,
+      }),
+    ],
     ['titlelistgroup_1639044607_0e2a6ed5bb', sectionTitle('other apps', 0xff191919)],
     [
       'linkcard_1639044607_959ffe2336',
@@ -202,7 +210,6 @@ const dashboardEntry = lazy(() =>
 );
 
 /** Every page, in configuration order: gallery, dashboard, About. */
-export const pageList = lazy(
-  (): readonly PageEntry[] =>
-    Object.freeze([galleryEntry(), dashboardEntry(), pageEntry(aboutPageConfig())]),
+export const pageList = lazy((): readonly PageEntry[] =>
+  Object.freeze([galleryEntry(), dashboardEntry(), pageEntry(aboutPageConfig())]),
 );

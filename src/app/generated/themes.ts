@@ -46,16 +46,29 @@ const textTheme = lazy(
 );
 
 // Light status-bar content over a black system navigation bar.
-const systemBars = Object.freeze({ statusBarContent: 'light', navigationBarColor: 0xff000000 } as const);
+const systemBars = Object.freeze({
+  statusBarContent: 'light',
+  navigationBarColor: 0xff000000,
+} as const);
 
-const appBar = (background: number, icons: number, titleSize: number, titleColor: number): AppBarTheme =>
+const appBar = (
+  background: number,
+  icons: number,
+  titleSize: number,
+  titleColor: number,
+): AppBarTheme =>
   Object.freeze({
     backgroundColor: background,
     iconColor: icons,
     iconSize: 34,
     actionsIconColor: icons,
     actionsIconSize: 34,
-    titleTextStyle: textStyle({ fontFamily: 'Lato', size: titleSize, weight: 700, color: titleColor }),
+    titleTextStyle: textStyle({
+      fontFamily: 'Lato',
+      size: titleSize,
+      weight: 700,
+      color: titleColor,
+    }),
     systemBars,
   });
 
@@ -85,4 +98,6 @@ export const dashboardTheme = lazy(
 );
 
 /** No app-bar override: the bar takes the primary surface colour. */
-export const galleryTheme = lazy((): Theme => composeTheme({ colorScheme, textTheme: textTheme() }));
+export const galleryTheme = lazy(
+  (): Theme => composeTheme({ colorScheme, textTheme: textTheme() }),
+);

@@ -1,5 +1,10 @@
 import type { Argb } from './color.ts';
-import { type FontFamilyName, fontCatalogue, isCatalogueFamily, UnknownFontFamilyError } from './fonts.ts';
+import {
+  type FontFamilyName,
+  fontCatalogue,
+  isCatalogueFamily,
+  UnknownFontFamilyError,
+} from './fonts.ts';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 export type FontSlant = 'normal' | 'italic';
@@ -38,7 +43,10 @@ export function textStyle(descriptor: TextStyleDescriptor): TextStyle {
 }
 
 /** `style` on top of `base`: attributes set in `style` win. */
-export function mergeTextStyle(base: ResolvedTextStyle, style: TextStyle | undefined): ResolvedTextStyle {
+export function mergeTextStyle(
+  base: ResolvedTextStyle,
+  style: TextStyle | undefined,
+): ResolvedTextStyle {
   if (!style) return base;
   return Object.freeze({
     fontFamily: style.fontFamily,

@@ -176,7 +176,8 @@ export function itemTextStyle(
   role: TextRole,
   recolor?: Argb,
 ): ResolvedTextStyle {
-  const fromTheme = recolor === undefined ? theme.textTheme[role] : { ...theme.textTheme[role], color: recolor };
+  const fromTheme =
+    recolor === undefined ? theme.textTheme[role] : { ...theme.textTheme[role], color: recolor };
   return mergeTextStyle(fromTheme, itemStyle);
 }
 

@@ -1,6 +1,12 @@
 import { type Argb, cssColor, cssRgbTriplet, mix } from './color.ts';
 import type { ResolvedTextStyle, TextStyle } from './textStyle.ts';
-import { appBarBackground, onPrimarySurface, type Theme, type TextRole, textRoles } from './theme.ts';
+import {
+  appBarBackground,
+  onPrimarySurface,
+  type TextRole,
+  type Theme,
+  textRoles,
+} from './theme.ts';
 
 const kebab = (role: TextRole) => role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
@@ -86,7 +92,9 @@ export function themeCustomProperties(theme: Theme): Record<string, string> {
     const { radius, border } = theme.card.shape;
     vars['--dw-card-radius'] = `${radius}px`;
     vars['--dw-card-border'] =
-      border && border.style !== 'none' ? `${border.width}px solid ${cssColor(border.color)}` : 'none';
+      border && border.style !== 'none'
+        ? `${border.width}px solid ${cssColor(border.color)}`
+        : 'none';
   }
   for (const role of textRoles) {
     Object.assign(vars, textVars(`--dw-text-${kebab(role)}`, theme.textTheme[role]));

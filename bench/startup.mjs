@@ -1,0 +1,287 @@
+// Startup: how soon the start page's title is on screen, and what it took to get there, for the
+// app against a minimal Ionic React page built with Vite's defaults. Both are measured in the same
+// session, alternately, so the machine's noise lands on both and the ratios stay meaningful.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { gzipSync } from 'node:zlib';
+import { mobileContextOptions } from './lib/browser.mjs';
+import { viteBuild } from './lib/build.mjs';
+import { fileForUrlPath, serveStatic } from './lib/server.mjs';
+import { median, ratio } from './lib/stats.mjs';
+import { titleProbe } from './lib/titleProbe.mjs';
+
+const CPU_SLOWDOWN = 4;
+const TITLE_TIMEOUT_MS = 60_000;
+const PROBE = { minOpacity: 0.5, occlusionGraceMs: 3000 };
+
+export const TARGETS = {
+  jsGzipRatio: { max: 0.5, label: 'JS gzip before title, app/minimal' },
+  titleTimeRatio: { max: 1.0, label: 'time to title, app/minimal' },
+};
+
+const METRICS = [
+  ['titleMs', 'title shown (ms)', (v) => v.toFixed(0)],
+  ['fcpMs', 'first contentful paint (ms)', (v) => v.toFixed(0)],
+  ['longTasks', 'long tasks before title', (v) => v.toFixed(v % 1 ? 1 : 0)],
+  ['longTaskMs', 'long task time before title (ms)', (v) => v.toFixed(0)],
+  ['jsGzipBytes', 'JS before title, gzip (kB)', (v) => (v / 1000).toFixed(1)],
+  ['jsRawBytes', 'JS before title, raw (kB)', (v) => (v / 1000).toFixed(1)],
+  ['jsRequests', 'JS requests before title', (v) => v.toFixed(v % 1 ? 1 : 0)],
+  ['probeMs', "probe's own checks (ms)", (v) => v.toFixed(1)],
+];
+
+const isScriptUrl = (url) => /\.m?js$/i.test(new URL(url).pathname);
+
+function gzipSizer(root) {
+  const cache = new Map();
+  return (url) => {
+    const file = fileForUrlPath(root, new URL(url).pathname);
+    if (!file) throw new Error(`script outside the build: ${url}`);
+    if (!cache.has(file)) {
+      const body = readFileSync(file);
+      cache.set(file, { raw: body.length, gzip: gzipSync(body, { level: 9 }).length });
+    }
+    return cache.get(file);
+  };
+}
+
+/** Network events for one page, with the page's clock offset so times compare with the probe. */
+function recordNetwork(cdp) {
+  const requests = new Map();
+  let documentTiming = null;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    requests.set(e.requestId, {
+      url: e.request.url,
+      type: e.type,
+      finishedAt: null,
+      failed: false,
+    });
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.status = e.response.status;
+    if (e.type === 'Document' && !documentTiming) documentTiming = e.response.timing;
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.finishedAt = e.timestamp * 1000;
+  });
+  cdp.on('Network.loadingFailed', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.failed = true;
+  });
+  return {
+    requests,
+    // CDP stamps are on the browser's monotonic clock; the page's clock starts at navigation.
+    // The document's send time is known on both, which pins one to the other.
+    pageClockOffset(navRequestStart) {
+      if (!documentTiming || !(navRequestStart > 0)) return null;
+      return documentTiming.requestTime * 1000 + documentTiming.sendStart - navRequestStart;
+    },
+  };
+}
+
+async function measureOnce(browser, target) {
+  const context = await browser.newContext(mobileContextOptions(browser));
+  try {
+    await context.addInitScript(titleProbe, { title: target.title, ...PROBE });
+    const page = await context.newPage();
+    const pageErrors = [];
+    page.on('pageerror', (e) => pageErrors.push(e.message));
+    const cdp = await context.newCDPSession(page);
+    const network = recordNetwork(cdp);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    await page.goto(target.url, { waitUntil: 'commit' });
+    try {
+      // Wait for FCP as well: its entry is delivered after the frame, so it may trail the title.
+      await page.waitForFunction(
+        () => {
+          const s = window.__benchStartup;
+          return s?.titleAt != null && (s.fcp != null || performance.now() - s.titleAt > 2000);
+        },
+        null,
+        { polling: 100, timeout: TITLE_TIMEOUT_MS },
+      );
+    } catch (error) {
+      const seen = await page.evaluate(() => window.__benchStartup).catch(() => null);
+      throw new Error(
+        `${target.name}: "${target.title}" not shown within ${TITLE_TIMEOUT_MS / 1000}s` +
+          (seen?.framedAt != null ? ' (visible but covered)' : '') +
+          (pageErrors.length ? `; page errors: ${pageErrors.join(' | ')}` : '') +
+          (seen?.errors?.length ? `; probe errors: ${seen.errors.join(' | ')}` : '') +
+          ` (${error.message.split('\n')[0]})`,
+      );
+    }
+    const probe = await page.evaluate(() => ({
+      ...window.__benchStartup,
+      navRequestStart: performance.getEntriesByType('navigation')[0]?.requestStart ?? null,
+    }));
+    return summarise(target, probe, network, pageErrors);
+  } finally {
+    await context.close();
+  }
+}
+
+function summarise(target, probe, network, pageErrors) {
+  const warnings = [...pageErrors.map((m) => `page error: ${m}`), ...probe.errors];
+  // When an overlay never cleared, the best we know is when the title first became visible.
+  const titleMs = probe.occluded ? probe.framedAt : probe.titleAt;
+  if (probe.occluded) warnings.push('title stayed covered by another element; using first sight');
+
+  const offset = network.pageClockOffset(probe.navRequestStart);
+  if (offset === null) throw new Error(`${target.name}: could not align network and page clocks`);
+  const scripts = [...network.requests.values()].filter(
+    (r) => r.url.startsWith('http') && (r.type === 'Script' || isScriptUrl(r.url)),
+  );
+  const before = scripts.filter(
+    (r) => !r.failed && r.finishedAt !== null && r.finishedAt - offset <= titleMs,
+  );
+  for (const r of scripts) if (r.failed) warnings.push(`script failed to load: ${r.url}`);
+
+  // Cross-check against the page's own resource timing, taken when the title was stamped.
+  const seenByPage = new Set(
+    probe.resources.filter((e) => e.responseEnd <= titleMs && isScriptUrl(e.url)).map((e) => e.url),
+  );
+  const seenByNetwork = new Set(before.filter((r) => isScriptUrl(r.url)).map((r) => r.url));
+  const disagree = [...seenByPage, ...seenByNetwork].filter(
+    (u) => seenByPage.has(u) !== seenByNetwork.has(u),
+  );
+  if (disagree.length) warnings.push(`network and page timing disagree on: ${disagree.join(', ')}`);
+  // How far the two clocks' finish times lie apart; large values would mean the alignment is off.
+  const pageEnd = new Map(probe.resources.map((e) => [e.url, e.responseEnd]));
+  const clockGapMs = Math.max(
+    0,
+    ...before
+      .filter((r) => pageEnd.has(r.url))
+      .map((r) => Math.abs(r.finishedAt - offset - pageEnd.get(r.url))),
+  );
+
+  let jsGzipBytes = 0;
+  let jsRawBytes = 0;
+  for (const r of before) {
+    const size = target.sizeOf(r.url);
+    jsGzipBytes += size.gzip;
+    jsRawBytes += size.raw;
+  }
+  const longBefore = probe.longTasks.filter((t) => t.start < titleMs);
+  return {
+    titleMs,
+    // First frame with the title laid out and opaque, even if something still covered it.
+    firstLaidOutMs: probe.framedAt,
+    fcpMs: probe.fcp,
+    longTasks: longBefore.length,
+    longTaskMs: longBefore.reduce((sum, t) => sum + t.duration, 0),
+    jsGzipBytes,
+    jsRawBytes,
+    jsRequests: before.length,
+    jsRequestsTotal: scripts.length,
+    probeMs: probe.probeMs,
+    clockGapMs,
+    scripts: before.map((r) => new URL(r.url).pathname),
+    warnings,
+  };
+}
+
+function summariseRuns(runs) {
+  const out = {};
+  for (const [key] of METRICS) out[key] = median(runs.map((r) => r[key]));
+  out.runs = runs;
+  return out;
+}
+
+async function buildTargets(root, log) {
+  log('building the app (repo vite config) ...');
+  await viteBuild('app', { root, mode: 'production' }, { log });
+  log('building the minimal Ionic fixture (Vite defaults) ...');
+  const { default: fixtureConfig } = await import('./fixtures/minimal-ionic/vite.config.mjs');
+  await viteBuild('minimal', { ...fixtureConfig, configFile: false, mode: 'production' }, { log });
+  return [
+    { name: 'app', title: 'Dorvil Wallpaper', dir: join(root, 'dist') },
+    { name: 'minimal', title: 'Minimal', dir: fixtureConfig.build.outDir },
+  ];
+}
+
+export async function runStartupBench({ root, runs, warmups, browser, log }) {
+  const targets = await buildTargets(root, log);
+  const servers = [];
+  try {
+    for (const t of targets) {
+      const server = await serveStatic(t.dir);
+      servers.push(server);
+      Object.assign(t, { url: server.url, sizeOf: gzipSizer(t.dir), runs: [] });
+    }
+    // The first page in a fresh browser pays for process and cache start-up; keep it out.
+    for (let i = 0; i < warmups; i++) for (const t of targets) await measureOnce(browser, t);
+    for (let i = 0; i < runs; i++) {
+      // Swap the order every round so neither side always runs first.
+      const order = i % 2 ? [...targets].reverse() : targets;
+      for (const t of order) {
+        const result = await measureOnce(browser, t);
+        t.runs.push(result);
+        for (const w of result.warnings) log(`  ${t.name} run ${i + 1}: ${w}`);
+      }
+      log(
+        `  run ${i + 1}/${runs}: ` +
+          targets.map((t) => `${t.name} ${t.runs.at(-1).titleMs.toFixed(0)} ms`).join(', '),
+      );
+    }
+  } finally {
+    await Promise.all(servers.map((s) => s.close()));
+  }
+
+  const [app, minimal] = targets.map((t) => summariseRuns(t.runs));
+  const ratios = {
+    titleTimeRatio: ratio(app.titleMs, minimal.titleMs),
+    jsGzipRatio: ratio(app.jsGzipBytes, minimal.jsGzipBytes),
+    jsRawRatio: ratio(app.jsRawBytes, minimal.jsRawBytes),
+    longTaskMsRatio: ratio(app.longTaskMs, minimal.longTaskMs),
+  };
+  const targetResults = Object.fromEntries(
+    Object.entries(TARGETS).map(([key, { max }]) => [
+      key,
+      { max, value: ratios[key], met: ratios[key] !== null && ratios[key] <= max },
+    ]),
+  );
+  return {
+    conditions: {
+      cpuSlowdown: CPU_SLOWDOWN,
+      ...mobileContextOptions(browser),
+      browser: browser.version(),
+      network: 'unthrottled, cache disabled, 127.0.0.1',
+      warmups,
+    },
+    app,
+    minimal,
+    ratios,
+    targets: targetResults,
+  };
+}
+
+export function printStartup({ app, minimal, ratios, targets }, runs) {
+  const pad = (s, n) => String(s).padEnd(n);
+  const lpad = (s, n) => String(s).padStart(n);
+  const fmt = (f, v) => (v === null || v === undefined ? '-' : f(v));
+  const ratioOf = {
+    titleMs: 'titleTimeRatio',
+    jsGzipBytes: 'jsGzipRatio',
+    jsRawBytes: 'jsRawRatio',
+    longTaskMs: 'longTaskMsRatio',
+  };
+  console.log(`\nStartup, median of ${runs} runs each (4x CPU, 412x915 mobile, headless Chromium)`);
+  console.log(`${pad('', 34)}${lpad('app', 10)}${lpad('minimal', 10)}${lpad('ratio', 8)}  target`);
+  for (const [key, label, f] of METRICS) {
+    const r = ratioOf[key] ? ratios[ratioOf[key]] : null;
+    const t = ratioOf[key] ? targets[ratioOf[key]] : null;
+    const goal = t ? `<= ${t.max.toFixed(2)} ${t.met ? 'met' : 'NOT met'}` : '';
+    console.log(
+      `${pad(label, 34)}${lpad(fmt(f, app[key]), 10)}${lpad(fmt(f, minimal[key]), 10)}` +
+        `${lpad(r === null ? '' : r.toFixed(2), 8)}  ${goal}`,
+    );
+  }
+}
+
+export const startupBench = { name: 'startup', run: runStartupBench, print: printStartup };

@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import { appTheme, dashboardTheme, galleryTheme } from '../generated/themes.ts';
+import { cssColor } from './color.ts';
+import { textStyle } from './textStyle.ts';
+import {
+  appBarBackground,
+  appBarElevation,
+  type ColorScheme,
+  composeTheme,
+  itemTextStyle,
+  pageTheme,
+  typography,
+} from './theme.ts';
+import { themeCustomProperties } from './themeCss.ts';
+
+const scheme: ColorScheme = {
+  brightness: 'light',
+  primary: 0xffad2c6a,
+  primaryVariant: 0xff851f51,
+  secondary: 0xff7986cb,
+  secondaryVariant: 0xff3f51b5,
+  surface: 0xfff7eaf1,
+  background: 0xfff7f6f4,
+  error: 0xffb00020,
+  onPrimary: 0xffffffff,
+  onSecondary: 0xff000000,
+  onSurface: 0xff000000,
+  onBackground: 0xff000000,
+  onError: 0xffffffff,
+};
+
+describe('theme composition', () => {
+  const theme = composeTheme({
+    colorScheme: scheme,
+    textTheme: {
+      titleLarge: textStyle({ fontFamily: 'Lato', size: 22, weight: 700, color: 0xffffffff }),
+    },
+  });
+
+  it('recolours every text role: on-background in the text theme, on-primary-surface in the primary one', () => {
+    expect(theme.textTheme.titleLarge).toMatchObject({
+      fontFamily: 'Lato',
+      size: 22,
+      weight: 700,
+      color: 0xff000000,
+    });
+    expect(theme.primaryTextTheme.titleLarge).toMatchObject({
+      fontFamily: 'Lato',
+      size: 22,
+      color: 0xffffffff,
+    });
+    expect(theme.textTheme.bodySmall).toEqual({ ...typography.bodySmall, color: 0xff000000 });
+  });
+
+  it('fills a configured role’s missing attributes from the typography', () => {
+    const partial = composeTheme({
+      colorScheme: scheme,
+      textTheme: { labelSmall: textStyle({ fontFamily: 'Lato' }) },
+    });
+    expect(partial.textTheme.labelSmall).toMatchObject({
+      fontFamily: 'Lato',
+      size: 10,
+      weight: 400,
+      slant: 'normal',
+    });
+  });
+
+  it('gives icons size 20 in on-background, and over primary surfaces on-primary-surface', () => {
+    expect(theme.iconTheme).toEqual({ color: 0xff000000, opacity: 1, size: 20 });
+    expect(theme.primaryIconTheme.color).toBe(0xffffffff);
+    const dark = composeTheme({ colorScheme: { ...scheme, brightness: 'dark' } });
+    expect(dark.primaryIconTheme.color).toBe(scheme.onSurface);
+  });
+
+  it('refuses a family outside the catalogue, naming it', () => {
+    expect(() => textStyle({ fontFamily: 'Comic Sans' })).toThrow(
+      'Unknown font family "Comic Sans"',
+    );
+  });
+});
+
+describe('this app’s themes', () => {
+  it('draw every application text role in Roboto 300, recoloured', () => {
+    const { textTheme } = appTheme();
+    expect(textTheme.displayLarge).toMatchObject({
+      fontFamily: 'Roboto',
+      size: 96,
+      weight: 300,
+      color: 0xff000000,
+    });
+    expect(textTheme.labelSmall).toMatchObject({ size: 10, weight: 300 });
+    // Roles the configuration leaves out keep the typography's defaults.
+    expect(textTheme.headlineLarge).toMatchObject({ size: 40, weight: 400 });
+  });
+
+  it('fall back from a page without theme to the application theme and its translucent, flat app bar', () => {
+    const page = { theme: undefined };
+    expect(pageTheme(page, appTheme())).toBe(appTheme());
+    expect(appBarBackground(appTheme())).toBe(0xedaf6047);
+    expect(appBarElevation(appTheme())).toBe(0);
+    expect(appBarElevation(dashboardTheme())).toBe('default');
+  });
+
+  it('give the gallery the primary-surface app bar, having no override', () => {
+    expect(appBarBackground(galleryTheme())).toBe(0xffad2c6a);
+    expect(themeCustomProperties(galleryTheme())['--ion-toolbar-background']).toBe('#ad2c6a');
+  });
+
+  it('take an unstyled item’s role from the page theme, and an item’s own style first', () => {
+    const fromPage = itemTextStyle(undefined, dashboardTheme(), 'titleMedium');
+    expect(fromPage).toBe(dashboardTheme().textTheme.titleMedium);
+    const own = textStyle({ fontFamily: 'Lato', size: 30, weight: 700, color: 0xff252323 });
+    expect(itemTextStyle(own, dashboardTheme(), 'titleMedium')).toMatchObject({
+      fontFamily: 'Lato',
+      size: 30,
+      color: 0xff252323,
+    });
+    expect(itemTextStyle(undefined, dashboardTheme(), 'titleLarge', 0xff000000).color).toBe(
+      0xff000000,
+    );
+  });
+
+  it('reach the screen as Ionic and app variables', () => {
+    const vars = themeCustomProperties(dashboardTheme());
+    expect(vars).toMatchObject({
+      '--ion-toolbar-background': '#b25b30',
+      '--dw-app-bar-title-font': expect.stringContaining('Lato'),
+      '--dw-app-bar-title-size': '23px',
+      '--dw-app-bar-title-color': '#0f0f0f',
+      '--dw-text-title-medium-size': '16px',
+      '--ion-background-color': '#f7f6f4',
+    });
+    expect(themeCustomProperties(appTheme())['--dw-card-border']).toBe('1px solid #205848');
+  });
+});
+
+it.each([
+  [0xffad2c6a, '#ad2c6a'],
+  [0xedaf6047, 'rgba(175, 96, 71, 0.929)'],
+  [0x00ffffff, 'rgba(255, 255, 255, 0)'],
+])('writes colour %s as %s', (argb, css) => {
+  expect(cssColor(argb)).toBe(css);
+});

@@ -1,0 +1,72 @@
+import { expect, test } from '@playwright/test';
+
+const START_ROUTE = '/dashboard_1625639765_46f5b666f7';
+
+test.describe('start-up of the production build', () => {
+  test('replaces the launch screen with the start route, with no error', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+
+    await page.goto('/');
+
+    await expect(page).toHaveURL(START_ROUTE);
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+    await expect(page.getByRole('banner').getByText('Dorvil Wallpaper', { exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('keeps the launch screen until the start page has rendered', async ({ page }) => {
+    // Sampled every frame from the first script on: the launch screen may only go once the
+    // title is laid out, never leaving a blank screen between them.
+    await page.addInitScript(() => {
+      const w = window as unknown as { blankFrames: number };
+      w.blankFrames = 0;
+      const sample = () => {
+        const title = document.querySelector('ion-title');
+        const titleShown = !!title && title.getBoundingClientRect().height > 0;
+        if (!document.getElementById('launch-screen') && !titleShown) w.blankFrames++;
+        if (!titleShown) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.goto('/');
+    await expect(page.locator('ion-title')).toHaveText('Dorvil Wallpaper');
+    expect(await page.evaluate(() => (window as unknown as { blankFrames: number }).blankFrames)).toBe(0);
+  });
+
+  test('draws the start page in its own theme', async ({ page }) => {
+    await page.goto('/');
+    const toolbar = page.locator('ion-toolbar').first();
+    await expect(toolbar).toBeVisible();
+    const colours = await toolbar.evaluate((el) => {
+      const background = getComputedStyle(el).getPropertyValue('--background').trim();
+      const title = el.querySelector('ion-title') as HTMLElement;
+      return { background, font: getComputedStyle(title).fontFamily, size: getComputedStyle(title).fontSize };
+    });
+    expect(colours.background).toBe('#b25b30');
+    expect(colours.font).toContain('Lato');
+    expect(colours.size).toBe('23px');
+  });
+
+  test('defines and renders every Ionic component it puts on screen', async ({ page }) => {
+    // The bundler drops Ionic components nothing imports; one that is used but was dropped
+    // would stay an undefined, unrendered element.
+    await page.goto('/');
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+    const components = await page.evaluate(() => {
+      const tags = new Set([...document.querySelectorAll('*')].map((e) => e.localName).filter((t) => t.startsWith('ion-')));
+      return [...tags].map((tag) => ({
+        tag,
+        defined: customElements.get(tag) !== undefined,
+        rendered: [...document.querySelectorAll(tag)].every((e) => e.classList.contains('hydrated')),
+      }));
+    });
+    expect(components.map((c) => c.tag)).toEqual(
+      expect.arrayContaining(['ion-app', 'ion-router-outlet', 'ion-header', 'ion-toolbar', 'ion-title', 'ion-content']),
+    );
+    expect(components.filter((c) => !c.defined || !c.rendered)).toEqual([]);
+  });
+});

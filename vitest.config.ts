@@ -1,0 +1,52 @@
+import { playwright } from '@vitest/browser-playwright';
+import { defineConfig, mergeConfig } from 'vitest/config';
+import { CHROMIUM_ARGS, locateChromium } from './scripts/find-chromium.mjs';
+import viteConfig from './vite.config.ts';
+
+// `npm test` exports CHROME_PATH; a bare `npx vitest` looks for the browser itself.
+const executablePath = locateChromium() ?? '/usr/bin/chromium';
+
+export default defineConfig((env) =>
+  mergeConfig(viteConfig(env), {
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
+          },
+        },
+        {
+          extends: true,
+          // Pre-bundled up front: discovering them mid-run makes Vite reload the test page.
+          optimizeDeps: {
+            include: [
+              '@capacitor/core',
+              '@capacitor/preferences',
+              '@capacitor/splash-screen',
+              '@ionic/react',
+              '@ionic/react-router',
+              'react',
+              'react-dom/client',
+              'react-router-dom',
+              'vitest-browser-react',
+            ],
+          },
+          test: {
+            name: 'browser',
+            include: ['src/**/*.test.tsx'],
+            browser: {
+              enabled: true,
+              headless: true,
+              provider: playwright({ launchOptions: { executablePath, args: [...CHROMIUM_ARGS] } }),
+              instances: [{ browser: 'chromium' }],
+              viewport: { width: 412, height: 915 },
+            },
+          },
+        },
+      ],
+    },
+  }),
+);
