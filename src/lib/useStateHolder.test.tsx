@@ -5,7 +5,13 @@ import { useHolderEffect, useHolderState } from './useStateHolder.ts';
 
 type Counter = { kind: 'Count'; n: number };
 
-function CounterView({ holder, effects }: { holder: MutableStateHolder<Counter>; effects: number[] }) {
+function CounterView({
+  holder,
+  effects,
+}: {
+  holder: MutableStateHolder<Counter>;
+  effects: number[];
+}) {
   const state = useHolderState(holder);
   useHolderEffect(holder, (s) => effects.push(s.n));
   return <output>count {state.n}</output>;

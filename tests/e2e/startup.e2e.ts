@@ -14,7 +14,9 @@ test.describe('start-up of the production build', () => {
 
     await expect(page).toHaveURL(START_ROUTE);
     await expect(page.locator('#launch-screen')).toHaveCount(0);
-    await expect(page.getByRole('banner').getByText('Dorvil Wallpaper', { exact: true })).toBeVisible();
+    await expect(
+      page.getByRole('banner').getByText('Dorvil Wallpaper', { exact: true }),
+    ).toBeVisible();
     expect(errors).toEqual([]);
   });
 
@@ -34,7 +36,9 @@ test.describe('start-up of the production build', () => {
     });
     await page.goto('/');
     await expect(page.locator('ion-title')).toHaveText('Dorvil Wallpaper');
-    expect(await page.evaluate(() => (window as unknown as { blankFrames: number }).blankFrames)).toBe(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { blankFrames: number }).blankFrames),
+    ).toBe(0);
   });
 
   test('draws the start page in its own theme', async ({ page }) => {
@@ -44,7 +48,11 @@ test.describe('start-up of the production build', () => {
     const colours = await toolbar.evaluate((el) => {
       const background = getComputedStyle(el).getPropertyValue('--background').trim();
       const title = el.querySelector('ion-title') as HTMLElement;
-      return { background, font: getComputedStyle(title).fontFamily, size: getComputedStyle(title).fontSize };
+      return {
+        background,
+        font: getComputedStyle(title).fontFamily,
+        size: getComputedStyle(title).fontSize,
+      };
     });
     expect(colours.background).toBe('#b25b30');
     expect(colours.font).toContain('Lato');
@@ -57,15 +65,28 @@ test.describe('start-up of the production build', () => {
     await page.goto('/');
     await expect(page.locator('#launch-screen')).toHaveCount(0);
     const components = await page.evaluate(() => {
-      const tags = new Set([...document.querySelectorAll('*')].map((e) => e.localName).filter((t) => t.startsWith('ion-')));
+      const tags = new Set(
+        [...document.querySelectorAll('*')]
+          .map((e) => e.localName)
+          .filter((t) => t.startsWith('ion-')),
+      );
       return [...tags].map((tag) => ({
         tag,
         defined: customElements.get(tag) !== undefined,
-        rendered: [...document.querySelectorAll(tag)].every((e) => e.classList.contains('hydrated')),
+        rendered: [...document.querySelectorAll(tag)].every((e) =>
+          e.classList.contains('hydrated'),
+        ),
       }));
     });
     expect(components.map((c) => c.tag)).toEqual(
-      expect.arrayContaining(['ion-app', 'ion-router-outlet', 'ion-header', 'ion-toolbar', 'ion-title', 'ion-content']),
+      expect.arrayContaining([
+        'ion-app',
+        'ion-router-outlet',
+        'ion-header',
+        'ion-toolbar',
+        'ion-title',
+        'ion-content',
+      ]),
     );
     expect(components.filter((c) => !c.defined || !c.rendered)).toEqual([]);
   });
