@@ -31,6 +31,14 @@ export default defineConfig(({ mode }) => ({
         // Ionic's component modules register themselves on import; marking them free of side
         // effects lets the bundler drop every component the app never references.
         moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-/.test(id),
+        propertyReadSideEffects: false,
+        manualPureFunctions: [
+          'createReactComponent',
+          'createForwardRef',
+          'createInlineOverlayComponent',
+          'createOverlayComponent',
+          'createControllerComponent',
+        ],
       },
     },
   },

@@ -1,7 +1,7 @@
 /**
- * Resolves once the router outlet shows a page whose Ionic components have all rendered,
- * one frame later, so whatever waits for it (the launch screen) never uncovers a blank
- * screen. Gives up waiting after `timeoutMs`: a slow page must not keep the app hidden.
+ * Resolves, in the frame that first can draw it, once the router outlet shows a page whose
+ * Ionic components have all rendered, so whatever waits for it (the launch screen) never
+ * uncovers a blank screen. Gives up after `timeoutMs`: a slow page must not keep the app hidden.
  */
 export function whenFirstPageShown(root: ParentNode = document, timeoutMs = 3000): Promise<void> {
   const started = performance.now();
@@ -19,7 +19,7 @@ export function whenFirstPageShown(root: ParentNode = document, timeoutMs = 3000
   return new Promise((resolve) => {
     const check = () => {
       if (ready() || performance.now() - started > timeoutMs) {
-        requestAnimationFrame(() => resolve());
+        resolve();
         return;
       }
       requestAnimationFrame(check);
