@@ -1,10 +1,3 @@
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import './app/theme/fonts.ts';
-import './main.css';
-
 import { setupIonicReact } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -13,12 +6,16 @@ import type { PageBuilders } from './app/config/routeTable.ts';
 import { installErrorZone } from './app/errorZone.ts';
 import { buildAppConfig } from './app/generated/appConfig.ts';
 import { runStartup } from './app/startup.ts';
+import { setErrorSink } from './lib/errorSink.ts';
 import { adsStartup } from './monetisation/adsStartup.ts';
+import { openLink } from './pages/openLink.ts';
 import { loadKeyValueStore } from './platform/keyValueStore.ts';
 import { hideLaunchScreen } from './platform/launchScreen.ts';
+import { DashboardPage } from './shell/dashboard/DashboardPage.tsx';
 import { whenFirstPageShown } from './shell/firstPageShown.ts';
+import type { FrameExtensions } from './shell/frame/FrameExtensions.tsx';
+import { PageFrame } from './shell/frame/PageFrame.tsx';
 import { RootApp } from './shell/RootApp.tsx';
-import { TitlePage } from './shell/TitlePage.tsx';
 import { logAppLaunch, setUpFlurry, startFirebase } from './telemetry/analytics.ts';
 import {
   captureException,
@@ -27,10 +24,13 @@ import {
 } from './telemetry/crashReporting.ts';
 
 const pageViews: PageBuilders<ReactElement> = {
-  DashboardPageConfig: (page) => <TitlePage page={page} />,
-  GalleryPageConfig: (page) => <TitlePage page={page} />,
-  AboutPageConfig: (page) => <TitlePage page={page} />,
+  DashboardPageConfig: (page) => <DashboardPage page={page} />,
+  // The gallery's and About page's own bodies come with their subsystems.
+  GalleryPageConfig: (page) => <PageFrame page={page} body={null} />,
+  AboutPageConfig: (page) => <PageFrame page={page} body={null} />,
 };
+
+const frameExtensions: FrameExtensions = { openLink };
 
 let root: Root | undefined;
 
@@ -46,14 +46,24 @@ export function main(): Promise<void> {
       const logLevel = import.meta.env.PROD ? 'OFF' : 'WARN';
       setupIonicReact({ logLevel } as Parameters<typeof setupIonicReact>[0]);
     },
-    installErrorZone: (capture) => installErrorZone(capture),
+    installErrorZone(capture) {
+      setErrorSink(capture);
+      installErrorZone(capture);
+    },
     captureError: captureException,
     initCrashReporting,
     configureCrashScope,
     adsStartup,
     startFirebase,
     attachRootApp(config, services) {
-      root?.render(<RootApp config={config} services={services} pageViews={pageViews} />);
+      root?.render(
+        <RootApp
+          config={config}
+          services={services}
+          pageViews={pageViews}
+          frameExtensions={frameExtensions}
+        />,
+      );
       void whenFirstPageShown().then(hideLaunchScreen);
     },
     setUpAnalytics: setUpFlurry,

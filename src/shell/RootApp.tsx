@@ -1,3 +1,10 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '../app/theme/fonts.ts';
+import './rootApp.css';
+
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import type { ReactElement } from 'react';
@@ -6,37 +13,86 @@ import { Route } from 'react-router-dom';
 import type { AppServices } from '../app/AppServices.ts';
 import type { AppConfig } from '../app/config/AppConfig.ts';
 import { buildRouteTable, type PageBuilders } from '../app/config/routeTable.ts';
+import { allowOrientations } from '../platform/screenOrientation.ts';
 import { AppConfigContext } from './AppConfigContext.ts';
+import { type FrameExtensions, FrameExtensionsProvider } from './frame/FrameExtensions.tsx';
+import { navigationGate } from './navigation/NavigationGate.ts';
+import { NavigatorProvider } from './navigation/Navigator.tsx';
+import {
+  type NavigatorObserver,
+  OrientationObserver,
+  pagesByRoute,
+  RouteTracker,
+} from './navigation/observers.ts';
 import { ThemeScope } from './ThemeScope.tsx';
+
+/** A route that is not a page of the configuration (the picture viewer): it has no name. */
+export interface UnnamedRoute {
+  /** A path pattern, e.g. "/photogallery_x/picture/:index". */
+  readonly path: string;
+  readonly element: ReactElement;
+}
 
 export interface RootAppProps {
   readonly config: AppConfig;
   readonly services: AppServices;
   /** How each page kind is shown; supplied by the composition root. */
   readonly pageViews: PageBuilders<ReactElement>;
+  readonly unnamedRoutes?: readonly UnnamedRoute[];
+  /** Crash reporting's own navigation observer, placed between the two of the shell. */
+  readonly crashReportingObserver?: NavigatorObserver;
+  readonly frameExtensions?: FrameExtensions;
 }
 
-/** Opens the start route: the app has no page at "/" or at any unknown address. */
+/** Opens the start route: the app has no page at "/" nor at any unknown address. */
 function openStartRoute(table: ReadonlyMap<string, unknown>, startRoute: string): void {
   if (!table.has(window.location.pathname)) window.history.replaceState(null, '', startRoute);
 }
 
-export function RootApp({ config, pageViews }: RootAppProps) {
+export function RootApp({
+  config,
+  pageViews,
+  unnamedRoutes = [],
+  crashReportingObserver,
+  frameExtensions = {},
+}: RootAppProps) {
   const table = useMemo(() => buildRouteTable(config.pages, pageViews), [config, pageViews]);
   useMemo(() => openStartRoute(table, config.startRoute), [table, config.startRoute]);
+  const names = useMemo(() => new Set(table.keys()), [table]);
+  const unnamedPatterns = useMemo(() => unnamedRoutes.map((r) => r.path), [unnamedRoutes]);
+  const observers = useMemo(
+    () => [
+      new OrientationObserver((policy) => void allowOrientations(policy)),
+      ...(crashReportingObserver ? [crashReportingObserver] : []),
+      new RouteTracker(navigationGate(), pagesByRoute(config.pages)),
+    ],
+    [config, crashReportingObserver],
+  );
+
   return (
     <AppConfigContext.Provider value={config}>
-      <ThemeScope theme={config.theme}>
-        <IonApp>
-          <IonReactRouter>
-            <IonRouterOutlet>
-              {[...table].map(([route, build]) => (
-                <Route key={route} path={route} element={build(config)} />
-              ))}
-            </IonRouterOutlet>
-          </IonReactRouter>
-        </IonApp>
-      </ThemeScope>
+      <FrameExtensionsProvider value={frameExtensions}>
+        <ThemeScope theme={config.theme}>
+          <IonApp>
+            <IonReactRouter>
+              <NavigatorProvider
+                names={names}
+                unnamedPatterns={unnamedPatterns}
+                observers={observers}
+              >
+                <IonRouterOutlet>
+                  {[...table].map(([route, build]) => (
+                    <Route key={route} path={route} element={build(config)} />
+                  ))}
+                  {unnamedRoutes.map((r) => (
+                    <Route key={r.path} path={r.path} element={r.element} />
+                  ))}
+                </IonRouterOutlet>
+              </NavigatorProvider>
+            </IonReactRouter>
+          </IonApp>
+        </ThemeScope>
+      </FrameExtensionsProvider>
     </AppConfigContext.Provider>
   );
 }

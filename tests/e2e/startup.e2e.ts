@@ -15,7 +15,7 @@ test.describe('start-up of the production build', () => {
     await expect(page).toHaveURL(START_ROUTE);
     await expect(page.locator('#launch-screen')).toHaveCount(0);
     await expect(
-      page.getByRole('banner').getByText('Dorvil Wallpaper', { exact: true }),
+      page.getByRole('banner').getByRole('heading', { name: 'Dorvil Wallpaper' }),
     ).toBeVisible();
     expect(errors).toEqual([]);
   });
@@ -27,7 +27,7 @@ test.describe('start-up of the production build', () => {
       const w = window as unknown as { blankFrames: number };
       w.blankFrames = 0;
       const sample = () => {
-        const title = document.querySelector('ion-title');
+        const title = document.querySelector('.app-bar-title');
         const titleShown = !!title && title.getBoundingClientRect().height > 0;
         if (!document.getElementById('launch-screen') && !titleShown) w.blankFrames++;
         if (!titleShown) requestAnimationFrame(sample);
@@ -35,7 +35,7 @@ test.describe('start-up of the production build', () => {
       requestAnimationFrame(sample);
     });
     await page.goto('/');
-    await expect(page.locator('ion-title')).toHaveText('Dorvil Wallpaper');
+    await expect(page.locator('.app-bar-title')).toHaveText('Dorvil Wallpaper');
     expect(
       await page.evaluate(() => (window as unknown as { blankFrames: number }).blankFrames),
     ).toBe(0);
@@ -43,20 +43,23 @@ test.describe('start-up of the production build', () => {
 
   test('draws the start page in its own theme', async ({ page }) => {
     await page.goto('/');
-    const toolbar = page.locator('ion-toolbar').first();
-    await expect(toolbar).toBeVisible();
-    const colours = await toolbar.evaluate((el) => {
-      const background = getComputedStyle(el).getPropertyValue('--background').trim();
-      const title = el.querySelector('ion-title') as HTMLElement;
+    const bar = page.getByRole('banner');
+    await expect(bar).toBeVisible();
+    const look = await bar.evaluate((el) => {
+      const title = el.querySelector('h1') as HTMLElement;
       return {
-        background,
+        background: getComputedStyle(el).backgroundColor,
         font: getComputedStyle(title).fontFamily,
         size: getComputedStyle(title).fontSize,
+        color: getComputedStyle(title).color,
       };
     });
-    expect(colours.background).toBe('#b25b30');
-    expect(colours.font).toContain('Lato');
-    expect(colours.size).toBe('23px');
+    expect(look).toEqual({
+      background: 'rgb(178, 91, 48)',
+      font: expect.stringContaining('Lato'),
+      size: '23px',
+      color: 'rgb(15, 15, 15)',
+    });
   });
 
   test('defines and renders every Ionic component it puts on screen', async ({ page }) => {
@@ -79,14 +82,7 @@ test.describe('start-up of the production build', () => {
       }));
     });
     expect(components.map((c) => c.tag)).toEqual(
-      expect.arrayContaining([
-        'ion-app',
-        'ion-router-outlet',
-        'ion-header',
-        'ion-toolbar',
-        'ion-title',
-        'ion-content',
-      ]),
+      expect.arrayContaining(['ion-app', 'ion-router-outlet', 'ion-content']),
     );
     expect(components.filter((c) => !c.defined || !c.rendered)).toEqual([]);
   });

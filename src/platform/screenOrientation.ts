@@ -1,0 +1,17 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { debugLog } from './debugConsole.ts';
+
+export type OrientationPolicy = 'portraitOnly' | 'any';
+
+/**
+ * Sets which orientations the screen may take. Browsers refuse to lock outside full
+ * screen; that refusal is expected and ignored, so it never reaches crash reporting.
+ */
+export async function allowOrientations(policy: OrientationPolicy): Promise<void> {
+  try {
+    if (policy === 'portraitOnly') await ScreenOrientation.lock({ orientation: 'portrait' });
+    else await ScreenOrientation.unlock();
+  } catch (error) {
+    debugLog('Screen orientation not applied:', error instanceof Error ? error.message : error);
+  }
+}

@@ -1,0 +1,129 @@
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { AppServices } from '../app/AppServices.ts';
+import type { PageBuilders } from '../app/config/routeTable.ts';
+import { setErrorSink } from '../lib/errorSink.ts';
+import { simulatorLines } from '../platform/simulator.ts';
+import { DashboardPage } from './dashboard/DashboardPage.tsx';
+import { PageFrame } from './frame/PageFrame.tsx';
+import { useNavigator } from './navigation/Navigator.tsx';
+import { RootApp } from './RootApp.tsx';
+import { fixtureConfig, fixtureRoutes, LONG_TITLE } from './testing/fixtureConfig.ts';
+
+function NowhereButton() {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => navigator.push('/photogallery_0000000000_0000000000')}>
+      Go nowhere
+    </button>
+  );
+}
+
+const views: PageBuilders<ReactElement> = {
+  DashboardPageConfig: (page) => <DashboardPage page={page} />,
+  GalleryPageConfig: (page) => <PageFrame page={page} body={<NowhereButton />} />,
+  AboutPageConfig: (page) => <PageFrame page={page} body={<p>About body</p>} />,
+};
+
+const services = new AppServices(() => new Promise(() => {}));
+const navigationEvents = () =>
+  simulatorLines()
+    .map((l) => l.text)
+    .filter((t) => t.startsWith('App event v3-navigation'));
+
+let reported: unknown[] = [];
+beforeEach(() => {
+  reported = [];
+  setErrorSink((error) => reported.push(error));
+  window.history.replaceState(null, '', '/');
+});
+afterEach(() => setErrorSink((error) => console.error(error)));
+
+const renderApp = () =>
+  render(<RootApp config={fixtureConfig} services={services} pageViews={views} />);
+
+describe('root app with another configuration', () => {
+  it('opens the start route and offers its drawer, which closes before opening a page through the gate', async () => {
+    const screen = await renderApp();
+    await expect.element(screen.getByRole('heading', { name: 'Drawer home' })).toBeVisible();
+    expect(window.location.pathname).toBe(fixtureRoutes.drawerDashboard);
+
+    await screen.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = screen.getByRole('navigation');
+    await expect.element(drawer.getByText('Fixture header')).toBeVisible();
+    await expect.element(drawer.getByRole('button', { name: 'About' })).toBeVisible();
+
+    const before = navigationEvents().length;
+    await drawer.getByRole('button', { name: 'Five actions' }).click();
+    await expect.element(screen.getByRole('heading', { name: 'Five actions' })).toBeVisible();
+    expect(navigationEvents().slice(before)).toEqual([
+      'App event v3-navigation {"to":"GalleryPageConfig"}',
+    ]);
+    expect(document.querySelector('ion-menu')?.classList.contains('show-menu')).toBe(false);
+  });
+
+  it('puts actions beyond the third in a keyboard-reachable overflow menu, and reports going back', async () => {
+    window.history.replaceState(null, '', fixtureRoutes.drawerDashboard);
+    const screen = await renderApp();
+    await screen.getByRole('button', { name: 'Open navigation menu' }).click();
+    await screen.getByRole('navigation').getByRole('button', { name: 'Five actions' }).click();
+    const page = screen.getByRole('heading', { name: 'Five actions' });
+    await expect.element(page).toBeVisible();
+
+    const bar = page.element().closest('header') as HTMLElement;
+    const names = [...bar.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
+    expect(names).toEqual(['Back', 'Search', 'Link 1', 'More actions']);
+
+    await screen.getByRole('button', { name: 'More actions' }).click();
+    const menu = screen.getByRole('menu');
+    await expect.element(menu).toBeVisible();
+    expect(
+      menu
+        .getByRole('menuitem')
+        .elements()
+        .map((e) => e.textContent),
+    ).toEqual(['Link 2', 'Link 3', 'About']);
+    expect(document.activeElement?.textContent).toBe('Link 2');
+    await userEvent.keyboard('{ArrowUp}');
+    expect(document.activeElement?.textContent).toBe('About');
+    await userEvent.keyboard('{Escape}');
+    await expect.element(menu).not.toBeInTheDocument();
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('More actions');
+
+    const before = navigationEvents().length;
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect.element(screen.getByRole('heading', { name: 'Drawer home' })).toBeVisible();
+    expect(navigationEvents().slice(before)).toEqual([
+      'App event v3-navigation {"to":"GalleryPageConfig"}',
+    ]);
+  });
+
+  it('reports a route that is not in the table and stays on the page', async () => {
+    window.history.replaceState(null, '', fixtureRoutes.longTitle);
+    const screen = await renderApp();
+    await expect.element(screen.getByRole('heading', { name: LONG_TITLE })).toBeVisible();
+    await screen.getByRole('button', { name: 'Go nowhere' }).click();
+    expect(reported.map((e) => (e as Error).message)).toEqual([
+      'Could not find a route named "/photogallery_0000000000_0000000000"',
+    ]);
+    expect(window.location.pathname).toBe(fixtureRoutes.longTitle);
+  });
+
+  it('shows an empty dashboard as its header over an empty grid', async () => {
+    window.history.replaceState(null, '', fixtureRoutes.emptyDashboard);
+    const screen = await renderApp();
+    await expect.element(screen.getByRole('heading', { name: 'Empty dashboard' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'About' }).elements()).toHaveLength(1);
+  });
+
+  it('opens About directly, without the gate', async () => {
+    window.history.replaceState(null, '', fixtureRoutes.emptyDashboard);
+    const screen = await renderApp();
+    const before = navigationEvents().length;
+    await screen.getByRole('button', { name: 'About' }).click();
+    await expect.element(screen.getByText('About body')).toBeVisible();
+    expect(navigationEvents().length).toBe(before);
+  });
+});

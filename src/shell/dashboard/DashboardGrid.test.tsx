@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { dashboardItems } from '../../app/config/AppConfig.ts';
+import type { LinkCard } from '../../app/config/dashboardItems.ts';
+import type { DashboardPageConfig, GalleryPageConfig, PageConfig } from '../../app/config/pages.ts';
+import { buildAppConfig } from '../../app/generated/appConfig.ts';
+import { pageTheme } from '../../app/theme/theme.ts';
+import { AppConfigContext } from '../AppConfigContext.ts';
+import { DashboardGrid } from './DashboardGrid.tsx';
+
+const config = buildAppConfig();
+const pageOfKind = <K extends PageConfig['kind']>(kind: K) =>
+  config.pages.map((entry) => entry.page).find((page) => page.kind === kind) as Extract<
+    PageConfig,
+    { kind: K }
+  >;
+const dashboard: DashboardPageConfig = pageOfKind('DashboardPageConfig');
+const gallery: GalleryPageConfig = pageOfKind('GalleryPageConfig');
+const items = dashboardItems(config, dashboard);
+const linkUrl = (title: string) =>
+  (items.find((item) => item.kind === 'LinkCard' && item.title === title) as LinkCard).url;
+
+async function renderDashboard(width: number) {
+  const opened = { pages: [] as PageConfig[], links: [] as string[] };
+  const screen = await render(
+    <AppConfigContext.Provider value={config}>
+      <div data-testid="frame" style={{ width }}>
+        <DashboardGrid
+          items={items}
+          columns={dashboard.gridColumns}
+          theme={pageTheme(dashboard, config.theme)}
+          onOpenPage={(page) => opened.pages.push(page)}
+          onOpenLink={(url) => opened.links.push(url)}
+        />
+      </div>
+    </AppConfigContext.Provider>,
+  );
+  const frame = screen.getByTestId('frame').element() as HTMLElement;
+  const grid = frame.querySelector('.dw-grid') as HTMLElement;
+  const box = (element: Element | null | undefined) => {
+    const r = (element as Element).getBoundingClientRect();
+    const g = grid.getBoundingClientRect();
+    return { x: r.x - g.x, y: r.y - g.y, width: r.width, height: r.height };
+  };
+  const card = (name: string) => screen.getByRole('button', { name });
+  const carousel = () => frame.querySelector('.dw-carousel');
+  const tiles = () => [...grid.querySelectorAll(':scope > .dw-tile')].map(box);
+  return { screen, opened, frame, grid, box, card, carousel, tiles };
+}
+
+describe('DashboardGrid', () => {
+  it('lays the dashboard out at 400 wide: a 376-high carousel and a 400 × 200 link card', async () => {
+    const { card, carousel, box, tiles, grid } = await renderDashboard(400);
+    await expect.element(card('other apps')).toBeVisible();
+
+    expect(box(carousel())).toMatchObject({ x: 0, width: 400, height: 376 });
+    // The carousel card fills the carousel's height; its margin is all sideways.
+    const galleryCard = box(card('Dorvil Wallpaper').element());
+    expect(galleryCard).toMatchObject({ y: box(carousel()).y, height: 376, width: 376 - 35 });
+
+    const linkCard = card('other apps').element();
+    expect(box(linkCard.closest('.dw-tile'))).toMatchObject({ x: 0, width: 400, height: 200 });
+    // Margin 10 left and right, 20 below.
+    expect(box(linkCard)).toMatchObject({ width: 380, height: 180 });
+
+    // Every item spans the grid, so each starts where the one before ends.
+    await expect
+      .poll(() =>
+        tiles().every(
+          (t, i, all) => i === 0 || t.y === (all[i - 1]?.y ?? 0) + (all[i - 1]?.height ?? 0),
+        ),
+      )
+      .toBe(true);
+    const last = tiles().at(-1);
+    expect(grid.getBoundingClientRect().height).toBe((last?.y ?? 0) + (last?.height ?? 0));
+  });
+
+  it('shows the section titles in order, each above its content', async () => {
+    const { screen, box } = await renderDashboard(400);
+    const headings = screen.getByRole('heading');
+    await expect.element(headings.first()).toBeVisible();
+    expect(headings.elements().map((h) => h.textContent)).toEqual([
+      'Categories',
+      'other apps',
+      'Rate Us',
+    ]);
+    const [, other, rate] = headings.elements().map(box);
+    expect(box(screen.getByRole('button', { name: 'other apps' }).element()).y).toBeGreaterThan(
+      (other?.y ?? 0) + (other?.height ?? 0),
+    );
+    expect(box(screen.getByRole('button', { name: 'Rate us' }).element()).y).toBeGreaterThan(
+      (rate?.y ?? 0) + (rate?.height ?? 0),
+    );
+  });
+
+  it('opens the gallery from the carousel card and the store from “Rate us”', async () => {
+    const { card, opened } = await renderDashboard(400);
+    await card('Dorvil Wallpaper').click();
+    expect(opened.pages).toEqual([gallery]);
+    expect(opened.pages[0]).toBe(gallery);
+
+    await card('Rate us').click();
+    expect(opened.links).toEqual([linkUrl('Rate us')]);
+    expect(opened.pages).toHaveLength(1);
+  });
+
+  it('fills each card with its picture', async () => {
+    const { card, box } = await renderDashboard(400);
+    for (const name of ['Dorvil Wallpaper', 'other apps', 'Rate us']) {
+      const button = card(name).element();
+      const image = button.querySelector('img') as HTMLImageElement;
+      await image.decode();
+      expect(image.naturalWidth).toBeGreaterThan(0);
+      expect(box(image)).toEqual(box(button));
+      expect(getComputedStyle(image).objectFit).toBe('cover');
+    }
+  });
+
+  it('lays itself out again when its width changes', async () => {
+    const { card, carousel, box, frame } = await renderDashboard(400);
+    await expect.element(card('other apps')).toBeVisible();
+
+    frame.style.width = '300px';
+    await expect.poll(() => box(carousel()).height).toBe(282);
+    expect(box(card('Dorvil Wallpaper').element()).height).toBe(282);
+    await expect
+      .poll(() => box(card('other apps').element().closest('.dw-tile')))
+      .toMatchObject({ width: 300, height: 150 });
+  });
+
+  it('keeps its height while hidden, so the page keeps its scroll offset', async () => {
+    const { card, grid, frame } = await renderDashboard(400);
+    await expect.element(card('other apps')).toBeVisible();
+    const height = grid.style.height;
+
+    frame.style.display = 'none';
+    // Give the observer a few frames to report the hidden size.
+    for (let i = 0; i < 3; i++) await new Promise(requestAnimationFrame);
+    expect(grid.style.height).toBe(height);
+    frame.style.display = '';
+    await expect.element(card('other apps')).toBeVisible();
+    expect(grid.style.height).toBe(height);
+  });
+});

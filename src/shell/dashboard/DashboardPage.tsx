@@ -1,0 +1,104 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { dashboardItems } from '../../app/config/AppConfig.ts';
+import type { DashboardPageConfig } from '../../app/config/pages.ts';
+import { appBarElevation, pageTheme } from '../../app/theme/theme.ts';
+import { useAppConfig } from '../AppConfigContext.ts';
+import { AppBarRow } from '../frame/AppBarRow.tsx';
+import { leadingButton } from '../frame/actions.ts';
+import { useFrameExtensions, usePageSearchParts } from '../frame/FrameExtensions.tsx';
+import { BottomArea, CrossFade, FrameShell, useAfterFrame } from '../frame/PageFrame.tsx';
+import { useNavigator } from '../navigation/Navigator.tsx';
+import { openPage } from '../navigation/openPage.ts';
+import { pageStorage } from '../pageStorage.ts';
+import { ContactButtons } from './ContactButtons.tsx';
+import { DashboardGrid } from './DashboardGrid.tsx';
+import './dashboardPage.css';
+
+const SCROLL_KEY = 'dashboard';
+
+/** Keeps the scroll offset of `content` under `key` and puts it back when the view returns. */
+function useRememberedScroll(content: React.RefObject<HTMLIonContentElement | null>, key: string) {
+  const [scrolled, setScrolled] = useState(false);
+  useEffect(() => {
+    let element: HTMLElement | undefined;
+    let cancelled = false;
+    const onScroll = () => {
+      if (!element) return;
+      pageStorage.write(key, element.scrollTop);
+      setScrolled(element.scrollTop > 0);
+    };
+    void content.current?.getScrollElement().then((scrollElement) => {
+      if (cancelled) return;
+      element = scrollElement;
+      const saved = pageStorage.read(key);
+      if (saved !== undefined) element.scrollTop = saved;
+      setScrolled(element.scrollTop > 0);
+      element.addEventListener('scroll', onScroll, { passive: true });
+    });
+    return () => {
+      cancelled = true;
+      element?.removeEventListener('scroll', onScroll);
+    };
+  }, [content, key]);
+  return scrolled;
+}
+
+/**
+ * The dashboard: a header that scrolls away with the content (title, actions and the
+ * contact buttons), and under it the grid of configured items.
+ */
+export function DashboardPage({ page }: { page: DashboardPageConfig }) {
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const { openLink } = useFrameExtensions();
+  const theme = pageTheme(page, config.theme);
+  const items = dashboardItems(config, page);
+  const search = usePageSearchParts(page);
+  const content = useRef<HTMLIonContentElement>(null);
+  const scrolled = useRememberedScroll(content, SCROLL_KEY);
+  const flat = appBarElevation(theme) === 0;
+  useAfterFrame(page);
+
+  const launch = (link: string) => void openLink?.(link);
+  return (
+    <FrameShell page={page} theme={theme}>
+      {({ openDrawer }) => (
+        <>
+          <IonContent ref={content} className="page-body dashboard-content">
+            {/* Inside the scroll view's main region, so the banner role has to be named. */}
+            {/* biome-ignore lint/a11y/noInteractiveElementToNoninteractiveRole: a header is not interactive */}
+            <header
+              role="banner"
+              className={`app-bar dashboard-header${scrolled && !flat ? ' app-bar-elevated' : ''}`}
+            >
+              <div className="app-bar-toolbar">
+                <AppBarRow
+                  page={page}
+                  leading={leadingButton(page, navigator.canGoBack())}
+                  onOpenSearch={search.open}
+                  onOpenDrawer={openDrawer}
+                />
+                {search.bar !== null && <div className="app-bar-search">{search.bar}</div>}
+              </div>
+              <ContactButtons bar={page.headerBar} onOpenLink={launch} />
+            </header>
+            <CrossFade
+              results={search.results}
+              body={
+                <DashboardGrid
+                  items={items}
+                  columns={page.gridColumns}
+                  theme={theme}
+                  onOpenPage={(target) => void openPage(navigator, target)}
+                  onOpenLink={launch}
+                />
+              }
+            />
+          </IonContent>
+          <BottomArea page={page} />
+        </>
+      )}
+    </FrameShell>
+  );
+}

@@ -1,0 +1,89 @@
+import { IonMenu } from '@ionic/react';
+import type { Ref } from 'react';
+import type { DrawerConfig } from '../../app/config/drawer.ts';
+import { materialIcon } from '../../app/config/icons.ts';
+import type { PageConfig } from '../../app/config/pages.ts';
+import { Icon } from '../icons/Icon.tsx';
+
+interface AppDrawerProps {
+  readonly menuRef: Ref<HTMLIonMenuElement>;
+  /** Id of the frame's main area, which the drawer slides over. */
+  readonly contentId: string;
+  readonly drawer: DrawerConfig;
+  readonly iconSize: number;
+  /** Called after the drawer has closed. */
+  readonly onOpenPage: (page: PageConfig) => void;
+  readonly onOpenAbout: () => void;
+  readonly close: () => Promise<void>;
+}
+
+const aboutGlyph = materialIcon(0xe33d);
+
+/** The navigation drawer: header, the configured items, a rule and the About row. */
+export default function AppDrawer({
+  menuRef,
+  contentId,
+  drawer,
+  iconSize,
+  onOpenPage,
+  onOpenAbout,
+  close,
+}: AppDrawerProps) {
+  const leadingWidth = iconSize + 5;
+  const afterClose = (then: () => void) => () => void close().then(then);
+  return (
+    <IonMenu
+      ref={menuRef}
+      contentId={contentId}
+      className="app-drawer"
+      aria-label="Navigation menu"
+    >
+      <nav className="drawer">
+        <div className="drawer-header">
+          <div className="drawer-header-title">{drawer.headerTitle}</div>
+          <div className="drawer-header-subtitle">{drawer.headerSubtitle}</div>
+        </div>
+        <ul className="drawer-items">
+          {drawer.items.map((item, i) =>
+            item.kind === 'DrawerPageItem' ? (
+              <li key={item.page.route}>
+                <button
+                  type="button"
+                  className="drawer-row"
+                  onClick={afterClose(() => onOpenPage(item.page))}
+                >
+                  <span className="drawer-row-leading" style={{ minWidth: leadingWidth }}>
+                    <Icon glyph={item.page.icon} size={iconSize} />
+                  </span>
+                  <span className="drawer-row-title">{item.page.title}</span>
+                </button>
+              </li>
+            ) : (
+              // biome-ignore lint/suspicious/noArrayIndexKey: dividers have no identity but their place
+              <li key={`divider-${i}`} aria-hidden="true">
+                <div
+                  className="drawer-divider"
+                  style={{
+                    height: item.height,
+                    ['--divider-thickness' as string]: `${item.thickness}px`,
+                    ['--divider-indent' as string]: `${item.indent}px`,
+                  }}
+                />
+              </li>
+            ),
+          )}
+        </ul>
+        <div className="drawer-rule" aria-hidden="true" />
+        <button type="button" className="drawer-row" onClick={afterClose(onOpenAbout)}>
+          <span
+            className="drawer-row-leading drawer-row-about-icon"
+            style={{ minWidth: leadingWidth }}
+          >
+            <Icon glyph={aboutGlyph} size={iconSize} />
+          </span>
+          <span className="drawer-row-title">About</span>
+        </button>
+      </nav>
+    </IonMenu>
+  );
+}

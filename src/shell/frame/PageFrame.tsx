@@ -1,0 +1,123 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { lazy, type ReactNode, Suspense, useEffect, useId, useRef } from 'react';
+import { ABOUT_ROUTE } from '../../app/config/ids.ts';
+import type { PageConfig } from '../../app/config/pages.ts';
+import { pageTheme, type Theme } from '../../app/theme/theme.ts';
+import { useAppConfig } from '../AppConfigContext.ts';
+import { useNavigator } from '../navigation/Navigator.tsx';
+import { openPage } from '../navigation/openPage.ts';
+import { themeStyle } from '../ThemeScope.tsx';
+import { hasDrawer, leadingButton } from './actions.ts';
+import { useFrameExtensions, usePageSearchParts } from './FrameExtensions.tsx';
+import { PageAppBar } from './PageAppBar.tsx';
+import './frame.css';
+
+// Only pages that ask for a drawer load it.
+const AppDrawer = lazy(() => import('./AppDrawer.tsx'));
+
+/** Schedules the frame's after-frame check (the rate prompt) after every drawn frame. */
+export function useAfterFrame(page: PageConfig): void {
+  const { afterFrame } = useFrameExtensions();
+  useEffect(() => {
+    if (!afterFrame) return;
+    const frame = requestAnimationFrame(() => afterFrame(page));
+    return () => cancelAnimationFrame(frame);
+  });
+}
+
+/** The bottom area: the banner slot when the page shows banners, else nothing. */
+export function BottomArea({ page }: { page: PageConfig }) {
+  const { bannerSlot } = useFrameExtensions();
+  return (
+    <div className="page-bottom">{page.showBanner && bannerSlot ? bannerSlot(page) : null}</div>
+  );
+}
+
+/** Shows the page body, or search results while there are any, cross-fading between them. */
+export function CrossFade({ body, results }: { body: ReactNode; results: ReactNode | null }) {
+  return (
+    <div className="cross-fade">
+      <div
+        className={`cross-fade-layer${results === null ? ' cross-fade-shown' : ''}`}
+        aria-hidden={results !== null}
+      >
+        {body}
+      </div>
+      {results !== null && (
+        <div className="cross-fade-layer cross-fade-shown cross-fade-over">{results}</div>
+      )}
+    </div>
+  );
+}
+
+interface FrameShellProps {
+  readonly page: PageConfig;
+  readonly theme: Theme;
+  readonly children: (parts: { openDrawer?: () => void }) => ReactNode;
+}
+
+/** Theme, background and the drawer of a frame; shared by both frame kinds. */
+export function FrameShell({ page, theme, children }: FrameShellProps) {
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const contentId = `frame-${useId().replace(/:/g, '')}`;
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const drawer = hasDrawer(page);
+  const iconSize = theme.iconTheme.size;
+  return (
+    <IonPage className="page-frame" style={themeStyle(theme)}>
+      {drawer && (
+        <Suspense fallback={null}>
+          <AppDrawer
+            menuRef={menu}
+            contentId={contentId}
+            drawer={config.drawer}
+            iconSize={iconSize}
+            close={async () => {
+              await menu.current?.close();
+            }}
+            onOpenPage={(target) => void openPage(navigator, target)}
+            onOpenAbout={() => navigator.push(ABOUT_ROUTE)}
+          />
+        </Suspense>
+      )}
+      <div id={contentId} className="page-frame-main">
+        {children({ openDrawer: drawer ? () => void menu.current?.open() : undefined })}
+      </div>
+    </IonPage>
+  );
+}
+
+interface PageFrameProps {
+  readonly page: PageConfig;
+  readonly body: ReactNode;
+}
+
+/** Every page but the dashboard: app bar, body (or search results) and bottom area. */
+export function PageFrame({ page, body }: PageFrameProps) {
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const theme = pageTheme(page, config.theme);
+  const search = usePageSearchParts(page);
+  useAfterFrame(page);
+  return (
+    <FrameShell page={page} theme={theme}>
+      {({ openDrawer }) => (
+        <>
+          <PageAppBar
+            page={page}
+            theme={theme}
+            leading={leadingButton(page, navigator.canGoBack())}
+            searchBar={search.bar}
+            onOpenSearch={search.open}
+            onOpenDrawer={openDrawer}
+          />
+          <IonContent className="page-body">
+            <CrossFade body={body} results={search.results} />
+          </IonContent>
+          <BottomArea page={page} />
+        </>
+      )}
+    </FrameShell>
+  );
+}

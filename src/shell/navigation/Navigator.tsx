@@ -1,0 +1,105 @@
+import { useIonRouter } from '@ionic/react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
+import { matchPath } from 'react-router-dom';
+import { reportError } from '../../lib/errorSink.ts';
+import type { NavigatorObserver, ObservedRoute } from './observers.ts';
+
+/** The app's page stack, as pages use it. */
+export interface Navigator {
+  /** Opens a named route, or an unnamed one registered with the root app (the viewer). */
+  push(path: string): void;
+  pop(): void;
+  canGoBack(): boolean;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator needs the RootApp above it');
+  return navigator;
+}
+
+export class UnknownRouteError extends Error {
+  override name = 'UnknownRouteError';
+  constructor(readonly path: string) {
+    super(`Could not find a route named "${path}"`);
+  }
+}
+
+interface NavigatorProviderProps {
+  /** Route ids of the route table. */
+  readonly names: ReadonlySet<string>;
+  /** Path patterns of routes without a name. */
+  readonly unnamedPatterns: readonly string[];
+  readonly observers: readonly NavigatorObserver[];
+  readonly children: ReactNode;
+}
+
+/**
+ * Connects the page stack to Ionic's router and tells the observers of every push and pop.
+ *
+ * Push and pop are told apart by the action Ionic's router gives each location change: it
+ * marks the browser's and Android's back as 'pop' (it tracks the history itself, so a
+ * browser forward after a back is a 'push' again) and a forward navigation as 'push'.
+ * 'replace' swaps the page in place, which no observer is told of. The first location is
+ * the start route being pushed.
+ */
+export function NavigatorProvider({
+  names,
+  unnamedPatterns,
+  observers,
+  children,
+}: NavigatorProviderProps) {
+  const router = useIonRouter();
+  const routerRef = useRef(router);
+  routerRef.current = router;
+
+  const navigator = useMemo<Navigator>(() => {
+    const known = (path: string) =>
+      names.has(path) || unnamedPatterns.some((pattern) => matchPath(pattern, path) !== null);
+    return {
+      push(path) {
+        // An unknown route has no page to show: report it and stay where we are.
+        if (!known(path)) {
+          reportError(new UnknownRouteError(path));
+          return;
+        }
+        routerRef.current.push(path, 'forward', 'push');
+      },
+      pop: () => routerRef.current.goBack(),
+      canGoBack: () => routerRef.current.canGoBack(),
+    };
+  }, [names, unnamedPatterns]);
+
+  const shown = useRef<string | undefined>(undefined);
+  const { routeInfo } = router;
+  useEffect(() => {
+    const route = (path: string | undefined): ObservedRoute | undefined =>
+      path === undefined ? undefined : names.has(path) ? { name: path } : {};
+    const leaving = shown.current;
+    const entering = routeInfo.pathname;
+    if (leaving === entering) return;
+    shown.current = entering;
+    const tell = (notify: (observer: NavigatorObserver) => void) => {
+      for (const observer of observers) {
+        try {
+          notify(observer);
+        } catch (error) {
+          reportError(error);
+        }
+      }
+    };
+    if (
+      leaving === undefined ||
+      routeInfo.routeAction === 'push' ||
+      routeInfo.routeAction === undefined
+    ) {
+      tell((o) => o.didPush(route(entering) ?? {}, route(leaving)));
+    } else if (routeInfo.routeAction === 'pop') {
+      tell((o) => o.didPop(route(leaving) ?? {}, route(entering)));
+    }
+  }, [routeInfo, names, observers]);
+
+  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
+}

@@ -1,0 +1,15 @@
+import type { PageConfig } from '../../app/config/pages.ts';
+import { type NavigationGate, navigationGate } from './NavigationGate.ts';
+import type { Navigator } from './Navigator.tsx';
+
+/**
+ * The one way a page opens another page: through the gate, whose handlers may show an
+ * interstitial first; the push happens when they let it proceed. Not awaited by callers.
+ */
+export function openPage(
+  navigator: Navigator,
+  page: PageConfig,
+  gate: Pick<NavigationGate, 'navigate'> = navigationGate(),
+): Promise<void> {
+  return gate.navigate(page, () => navigator.push(page.route));
+}

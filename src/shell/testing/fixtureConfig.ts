@@ -1,0 +1,155 @@
+// A second app, used only by tests, to show that the runtime takes everything from its
+// configuration: a drawer page, a page with five actions, a 71-character title, an empty
+// dashboard and two pages with the same tags.
+import type { AppConfig } from '../../app/config/AppConfig.ts';
+import { iconBar } from '../../app/config/dashboardItems.ts';
+import { drawerConfig, drawerDivider, drawerPageItem } from '../../app/config/drawer.ts';
+import { GridTileStyle, galleryContent } from '../../app/config/gallery.ts';
+import { fontAwesomeSolid, materialIcon } from '../../app/config/icons.ts';
+import {
+  aboutPage,
+  dashboardPage,
+  galleryPage,
+  type PageConfigBase,
+  pageEntry,
+  SearchType,
+} from '../../app/config/pages.ts';
+import { composeTheme } from '../../app/theme/theme.ts';
+
+const theme = composeTheme({
+  colorScheme: {
+    brightness: 'light',
+    primary: 0xff1565c0,
+    primaryVariant: 0xff0d47a1,
+    secondary: 0xff26a69a,
+    secondaryVariant: 0xff00796b,
+    surface: 0xffffffff,
+    background: 0xfffafafa,
+    error: 0xffb00020,
+    onPrimary: 0xffffffff,
+    onSecondary: 0xff000000,
+    onSurface: 0xff000000,
+    onBackground: 0xff000000,
+    onError: 0xffffffff,
+  },
+});
+
+const common = {
+  icon: fontAwesomeSolid(0xf00a),
+  searchType: SearchType.none,
+  tags: [],
+  actions: [],
+  showBanner: false,
+  showInterstitial: false,
+  bannerNames: [],
+  interstitialNames: [],
+} satisfies Partial<PageConfigBase>;
+
+export const LONG_TITLE = 'A gallery title that runs to exactly seventy-one characters in total!!!';
+
+export const fixtureRoutes = {
+  drawerDashboard: '/dashboard_1700000000_aaaaaaaaaa',
+  emptyDashboard: '/dashboard_1700000001_bbbbbbbbbb',
+  actions: '/photogallery_1700000002_cccccccccc',
+  longTitle: '/photogallery_1700000003_dddddddddd',
+} as const;
+
+const link = (n: number) => ({
+  title: `Link ${n}`,
+  icon: materialIcon(0xe593),
+  link: `https://example.com/${n}`,
+});
+
+const drawerDashboard = dashboardPage({
+  ...common,
+  route: fixtureRoutes.drawerDashboard,
+  title: 'Drawer home',
+  navigationStyle: 'drawer',
+  headerBar: iconBar([]),
+  itemRefs: [],
+  gridColumns: 4,
+});
+
+const emptyDashboard = dashboardPage({
+  ...common,
+  route: fixtureRoutes.emptyDashboard,
+  title: 'Empty dashboard',
+  navigationStyle: 'backButton',
+  headerBar: iconBar([]),
+  itemRefs: [],
+  gridColumns: 4,
+});
+
+const gallery = (route: string, title: string, actions: ReturnType<typeof link>[]) =>
+  galleryPage({
+    ...common,
+    route,
+    title,
+    icon: fontAwesomeSolid(0xf302),
+    searchType: SearchType.activityTags,
+    tags: ['shared', 'tags'],
+    actions,
+    navigationStyle: 'backButton',
+    content: galleryContent([]),
+    columnCount: 3,
+    tileStyle: GridTileStyle.imageOnly,
+    viewerFullScreen: true,
+    viewerControls: true,
+  });
+
+const actionsPage = gallery(fixtureRoutes.actions, 'Five actions', [link(1), link(2), link(3)]);
+const longTitlePage = gallery(fixtureRoutes.longTitle, LONG_TITLE, []);
+
+const about = aboutPage({
+  ...common,
+  route: '/about',
+  title: 'About',
+  navigationStyle: 'null',
+  developerName: 'Fixture maker',
+  developerPageUrl: 'https://example.com/hub/00000000000000000000000000000000/',
+  termsUrl: 'https://example.com/terms',
+  contactEmail: 'fixture@example.com',
+  aboutText: '',
+});
+
+export const fixtureConfig: AppConfig = Object.freeze({
+  appName: 'Fixture app',
+  version: '0.0.1',
+  versionCode: 1,
+  applicationId: 'com.example.fixture',
+  builderVersion: '0.1.0',
+  pages: [
+    pageEntry(drawerDashboard),
+    pageEntry(emptyDashboard),
+    pageEntry(actionsPage),
+    pageEntry(longTitlePage),
+    pageEntry(about),
+  ],
+  theme,
+  drawer: drawerConfig({
+    headerTitle: 'Fixture header',
+    headerSubtitle: 'subtitle',
+    items: [drawerPageItem(emptyDashboard), drawerDivider(10, 1, 15), drawerPageItem(actionsPage)],
+  }),
+  interstitialPlacements: [],
+  bannerPlacements: [],
+  otherPlacements: [],
+  interstitialIntervalMs: 0,
+  startRoute: fixtureRoutes.drawerDashboard,
+  reporting: {
+    baseUrl: 'https://reporting.example',
+    reportingAppId: '00000000-0000-0000-0000-000000000000',
+    signingKey: '00000000',
+  },
+  flurryAndroidKey: '',
+  flurryIosKey: '',
+  ratePrompt: {
+    enabled: false,
+    minDays: 1,
+    remindDays: 2,
+    storeAppId: 'com.example.fixture',
+    message: '',
+  },
+  crashReporting: { userId: '0000000', dsn: '' },
+  projectId: '0000000',
+});

@@ -1,0 +1,76 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const GALLERY_ROUTE = '/photogallery_1625640771_6d090d344b';
+const DASHBOARD_ROUTE = '/dashboard_1625639765_46f5b666f7';
+
+const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const simulatorConsole = (page: Page) => page.locator('#simulator-console');
+
+test.describe('dashboard', () => {
+  test('shows its header, contact row, categories and link cards', async ({ page }) => {
+    await page.goto('/?sim.console=show');
+    const dashboard = shownPage(page);
+    const header = dashboard.getByRole('banner');
+    await expect(header.getByRole('heading', { name: 'Dorvil Wallpaper' })).toBeVisible();
+    await expect(header.getByRole('button', { name: 'Search' })).toBeVisible();
+    await expect(header.getByRole('button', { name: 'About' })).toBeVisible();
+    await expect(header.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(header.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
+
+    for (const name of ['Call', 'Website', 'E-mail']) {
+      const box = await header.getByRole('button', { name }).boundingBox();
+      expect(box?.width).toBeGreaterThanOrEqual(56);
+      expect(box?.height).toBeGreaterThanOrEqual(56);
+    }
+
+    const texts = await dashboard.locator('.dw-grid').first().innerText();
+    expect(texts.indexOf('Categories')).toBeLessThan(texts.indexOf('other apps'));
+    expect(texts.indexOf('other apps')).toBeLessThan(texts.indexOf('Rate Us'));
+    await expect(dashboard.getByRole('button', { name: 'other apps' })).toBeVisible();
+    await expect(
+      dashboard.getByRole('button', { name: 'Dorvil Wallpaper', exact: true }),
+    ).toBeVisible();
+    const rate = dashboard.getByRole('button', { name: 'Rate us' });
+    await rate.scrollIntoViewIfNeeded();
+    await expect(rate).toBeVisible();
+    // Every card's picture is drawn.
+    const pictures = dashboard.locator('.dw-grid img');
+    await expect(pictures).toHaveCount(3);
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((all) => all.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+      )
+      .toBe(true);
+  });
+
+  test('opens the gallery from its card through the gate and comes back where it was', async ({
+    page,
+  }) => {
+    await page.goto('/?sim.console=show');
+    const dashboard = shownPage(page);
+    const card = dashboard.getByRole('button', { name: 'Dorvil Wallpaper', exact: true });
+    await expect(card).toBeVisible();
+
+    const scroller = await dashboard
+      .locator('ion-content')
+      .evaluateHandle((c) => (c as HTMLIonContentElement).getScrollElement());
+    await scroller.evaluate((s) => {
+      (s as HTMLElement).scrollTop = 120;
+    });
+    await card.tap();
+    await expect(page).toHaveURL(GALLERY_ROUTE);
+    await expect(simulatorConsole(page)).toContainText(
+      'App event v3-navigation {"to":"GalleryPageConfig"}',
+    );
+    const gallery = shownPage(page);
+    await expect(gallery.getByRole('heading', { name: 'Dorvil Wallpaper' })).toBeVisible();
+    await expect(gallery.getByRole('button', { name: 'Back' })).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL(DASHBOARD_ROUTE);
+    await expect.poll(() => scroller.evaluate((s) => (s as HTMLElement).scrollTop)).toBe(120);
+    await expect(
+      simulatorConsole(page).getByText('App event v3-navigation {"to":"GalleryPageConfig"}'),
+    ).toHaveCount(2);
+  });
+});
