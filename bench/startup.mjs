@@ -2,13 +2,11 @@
 // app against a minimal Ionic React page built with Vite's defaults. Both are measured in the same
 // session, alternately, so the machine's noise lands on both and the ratios stay meaningful.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { gzipSync } from 'node:zlib';
 import { mobileContextOptions } from './lib/browser.mjs';
-import { viteBuild } from './lib/build.mjs';
 import { fileForUrlPath, serveStatic } from './lib/server.mjs';
 import { median, ratio } from './lib/stats.mjs';
+import { buildTargets } from './lib/targets.mjs';
 import { titleProbe } from './lib/titleProbe.mjs';
 
 const CPU_SLOWDOWN = 4;
@@ -191,18 +189,6 @@ function summariseRuns(runs) {
   for (const [key] of METRICS) out[key] = median(runs.map((r) => r[key]));
   out.runs = runs;
   return out;
-}
-
-async function buildTargets(root, log) {
-  log('building the app (repo vite config) ...');
-  await viteBuild('app', { root, mode: 'production' }, { log });
-  log('building the minimal Ionic fixture (Vite defaults) ...');
-  const { default: fixtureConfig } = await import('./fixtures/minimal-ionic/vite.config.mjs');
-  await viteBuild('minimal', { ...fixtureConfig, configFile: false, mode: 'production' }, { log });
-  return [
-    { name: 'app', title: 'Dorvil Wallpaper', dir: join(root, 'dist') },
-    { name: 'minimal', title: 'Minimal', dir: fixtureConfig.build.outDir },
-  ];
 }
 
 export async function runStartupBench({ root, runs, warmups, browser, log }) {

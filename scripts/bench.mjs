@@ -17,7 +17,8 @@ if (existsSync(ensureInstall)) {
 
 const { launchChromium } = await import('../bench/lib/browser.mjs');
 const { startupBench } = await import('../bench/startup.mjs');
-const benches = [startupBench];
+const { dashboardBench } = await import('../bench/dashboard.mjs');
+const benches = [startupBench, dashboardBench];
 
 function wholeNumber(name, fallback) {
   const raw = process.env[name];

@@ -73,4 +73,27 @@ test.describe('dashboard', () => {
       simulatorConsole(page).getByText('App event v3-navigation {"to":"GalleryPageConfig"}'),
     ).toHaveCount(2);
   });
+
+  test('bounces when dragged past the top, and springs back', async ({ page }) => {
+    await page.goto('/');
+    const body = shownPage(page).locator('.dashboard-scroll-body');
+    await expect(body).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
+      });
+    const shift = () =>
+      body.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m42);
+
+    await touch('touchStart', 300);
+    for (let y = 310; y <= 600; y += 30) await touch('touchMove', y);
+    const pulled = await shift();
+    // Moved, but by less than the finger: the band resists.
+    expect(pulled).toBeGreaterThan(20);
+    expect(pulled).toBeLessThan(280);
+    await touch('touchEnd', 600);
+    await expect.poll(shift).toBe(0);
+  });
 });

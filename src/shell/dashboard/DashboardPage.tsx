@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { dashboardItems } from '../../app/config/AppConfig.ts';
 import type { DashboardPageConfig } from '../../app/config/pages.ts';
 import { appBarElevation, pageTheme } from '../../app/theme/theme.ts';
+import { platformName } from '../../platform/platform.ts';
 import { useAppConfig } from '../AppConfigContext.ts';
 import { AppBarRow } from '../frame/AppBarRow.tsx';
 import { leadingButton } from '../frame/actions.ts';
@@ -13,6 +14,7 @@ import { openPage } from '../navigation/openPage.ts';
 import { pageStorage } from '../pageStorage.ts';
 import { ContactButtons } from './ContactButtons.tsx';
 import { DashboardGrid } from './DashboardGrid.tsx';
+import { attachRubberBand } from './rubberBand.ts';
 import './dashboardPage.css';
 
 const SCROLL_KEY = 'dashboard';
@@ -44,6 +46,25 @@ function useRememberedScroll(content: React.RefObject<HTMLIonContentElement | nu
   return scrolled;
 }
 
+/** Bouncing ends where the platform's own scrolling has none (iOS bounces by itself). */
+function useBouncingEnds(
+  content: React.RefObject<HTMLIonContentElement | null>,
+  inner: React.RefObject<HTMLDivElement | null>,
+) {
+  useEffect(() => {
+    if (platformName === 'ios') return;
+    let detach: (() => void) | undefined;
+    let cancelled = false;
+    void content.current?.getScrollElement().then((scroller) => {
+      if (!cancelled && inner.current) detach = attachRubberBand(scroller, inner.current);
+    });
+    return () => {
+      cancelled = true;
+      detach?.();
+    };
+  }, [content, inner]);
+}
+
 /**
  * The dashboard: a header that scrolls away with the content (title, actions and the
  * contact buttons), and under it the grid of configured items.
@@ -56,7 +77,9 @@ export function DashboardPage({ page }: { page: DashboardPageConfig }) {
   const items = dashboardItems(config, page);
   const search = usePageSearchParts(page);
   const content = useRef<HTMLIonContentElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
   const scrolled = useRememberedScroll(content, SCROLL_KEY);
+  useBouncingEnds(content, inner);
   const flat = appBarElevation(theme) === 0;
   useAfterFrame(page);
 
@@ -66,35 +89,37 @@ export function DashboardPage({ page }: { page: DashboardPageConfig }) {
       {({ openDrawer }) => (
         <>
           <IonContent ref={content} className="page-body dashboard-content">
-            {/* Inside the scroll view's main region, so the banner role has to be named. */}
-            {/* biome-ignore lint/a11y/noInteractiveElementToNoninteractiveRole: a header is not interactive */}
-            <header
-              role="banner"
-              className={`app-bar dashboard-header${scrolled && !flat ? ' app-bar-elevated' : ''}`}
-            >
-              <div className="app-bar-toolbar">
-                <AppBarRow
-                  page={page}
-                  leading={leadingButton(page, navigator.canGoBack())}
-                  onOpenSearch={search.open}
-                  onOpenDrawer={openDrawer}
-                />
-                {search.bar !== null && <div className="app-bar-search">{search.bar}</div>}
-              </div>
-              <ContactButtons bar={page.headerBar} onOpenLink={launch} />
-            </header>
-            <CrossFade
-              results={search.results}
-              body={
-                <DashboardGrid
-                  items={items}
-                  columns={page.gridColumns}
-                  theme={theme}
-                  onOpenPage={(target) => void openPage(navigator, target)}
-                  onOpenLink={launch}
-                />
-              }
-            />
+            <div ref={inner} className="dashboard-scroll-body">
+              {/* Inside the scroll view's main region, so the banner role has to be named. */}
+              {/* biome-ignore lint/a11y/noInteractiveElementToNoninteractiveRole: a header is not interactive */}
+              <header
+                role="banner"
+                className={`app-bar dashboard-header${scrolled && !flat ? ' app-bar-elevated' : ''}`}
+              >
+                <div className="app-bar-toolbar">
+                  <AppBarRow
+                    page={page}
+                    leading={leadingButton(page, navigator.canGoBack())}
+                    onOpenSearch={search.open}
+                    onOpenDrawer={openDrawer}
+                  />
+                  {search.bar !== null && <div className="app-bar-search">{search.bar}</div>}
+                </div>
+                <ContactButtons bar={page.headerBar} onOpenLink={launch} />
+              </header>
+              <CrossFade
+                results={search.results}
+                body={
+                  <DashboardGrid
+                    items={items}
+                    columns={page.gridColumns}
+                    theme={theme}
+                    onOpenPage={(target) => void openPage(navigator, target)}
+                    onOpenLink={launch}
+                  />
+                }
+              />
+            </div>
           </IonContent>
           <BottomArea page={page} />
         </>

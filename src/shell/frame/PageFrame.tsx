@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { lazy, type ReactNode, Suspense, useEffect, useId, useRef } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useId, useMemo, useRef } from 'react';
 import { ABOUT_ROUTE } from '../../app/config/ids.ts';
 import type { PageConfig } from '../../app/config/pages.ts';
 import { pageTheme, type Theme } from '../../app/theme/theme.ts';
@@ -10,6 +10,7 @@ import { themeStyle } from '../ThemeScope.tsx';
 import { hasDrawer, leadingButton } from './actions.ts';
 import { useFrameExtensions, usePageSearchParts } from './FrameExtensions.tsx';
 import { PageAppBar } from './PageAppBar.tsx';
+import { type PageScroll, PageScrollProvider } from './PageScroll.tsx';
 import './frame.css';
 
 // Only pages that ask for a drawer load it.
@@ -99,6 +100,16 @@ export function PageFrame({ page, body }: PageFrameProps) {
   const navigator = useNavigator();
   const theme = pageTheme(page, config.theme);
   const search = usePageSearchParts(page);
+  const content = useRef<HTMLIonContentElement>(null);
+  const scroll = useMemo<PageScroll>(
+    () => ({
+      getScrollElement: async () => {
+        if (!content.current) throw new Error('The page body is not shown');
+        return content.current.getScrollElement();
+      },
+    }),
+    [],
+  );
   useAfterFrame(page);
   return (
     <FrameShell page={page} theme={theme}>
@@ -112,8 +123,10 @@ export function PageFrame({ page, body }: PageFrameProps) {
             onOpenSearch={search.open}
             onOpenDrawer={openDrawer}
           />
-          <IonContent className="page-body">
-            <CrossFade body={body} results={search.results} />
+          <IonContent ref={content} className="page-body">
+            <PageScrollProvider value={scroll}>
+              <CrossFade body={body} results={search.results} />
+            </PageScrollProvider>
           </IonContent>
           <BottomArea page={page} />
         </>

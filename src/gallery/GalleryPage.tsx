@@ -1,0 +1,115 @@
+import { useEffect, useMemo } from 'react';
+import type { GalleryPageConfig } from '../app/config/pages.ts';
+import { reportError } from '../lib/errorSink.ts';
+import { useHolderEffect, useHolderState } from '../lib/useStateHolder.ts';
+import { debugLog } from '../platform/debugConsole.ts';
+import { lookUpHost, onConnectivityChange } from '../platform/network.ts';
+import { PageFrame } from '../shell/frame/PageFrame.tsx';
+import { usePageScroll } from '../shell/frame/PageScroll.tsx';
+import { navigationGate } from '../shell/navigation/NavigationGate.ts';
+import { useNavigator } from '../shell/navigation/Navigator.tsx';
+import { GalleryController, picturesOf } from './GalleryController.ts';
+import { GalleryErrorView } from './GalleryErrorView.tsx';
+import { GalleryRepository } from './GalleryRepository.ts';
+import { GalleryGrid } from './grid/GalleryGrid.tsx';
+import { SnackBar, useSnackBar } from './ui/SnackBar.tsx';
+import { Spinner } from './ui/Spinner.tsx';
+import { heroTag } from './viewer/heroTag.ts';
+import { setViewerSession, viewerPath } from './viewer/viewerRoute.ts';
+
+const RESTORED_MS = 20_000;
+
+/** Runs `effect` when the page is first shown and whenever the screen's size or orientation changes. */
+function useOnScreenMetrics(effect: () => void): void {
+  useEffect(() => {
+    effect();
+    let last = `${window.innerWidth}x${window.innerHeight}`;
+    const onResize = () => {
+      const now = `${window.innerWidth}x${window.innerHeight}`;
+      if (now === last) return;
+      last = now;
+      effect();
+    };
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, [effect]);
+}
+
+function GalleryBody({ page, controller }: { page: GalleryPageConfig; controller: GalleryController }) {
+  const state = useHolderState(controller);
+  const scroll = usePageScroll();
+  const navigator = useNavigator();
+  const snack = useSnackBar();
+
+  useHolderEffect(controller, (published) => {
+    if (published.kind === 'GalleryRefreshing') {
+      void scroll.getScrollElement().then((element) => element.scrollTo({ top: 0 }));
+    } else if (published.kind === 'GalleryConnectionRestored') {
+      snack.show('Network connection restored', RESTORED_MS, {
+        label: 'REFRESH',
+        run: () => void controller.refresh(),
+      });
+    }
+  });
+
+  let view: React.ReactNode;
+  if (state.kind === 'GalleryInitial' || state.kind === 'GalleryLoading') {
+    view = (
+      <div className="dw-center">
+        <Spinner label="Loading pictures" />
+      </div>
+    );
+  } else if (state.kind === 'GalleryFailure') {
+    view = <GalleryErrorView title={state.title} message={state.message} onTryAgain={() => void controller.load()} />;
+  } else {
+    const pictures = picturesOf(state);
+    view = (
+      <GalleryGrid
+        pictures={pictures}
+        columnCount={page.columnCount}
+        heroTagOf={heroTag}
+        onRefresh={() => controller.refresh()}
+        onEndReached={() => void controller.loadMore()}
+        onOpen={(index) => {
+          void navigationGate().navigate(page, () => {
+            setViewerSession({ page, pictures });
+            navigator.push(viewerPath(page.route, index));
+          });
+        }}
+      />
+    );
+  }
+  return (
+    <>
+      {view}
+      <SnackBar message={snack.message} onGone={snack.clear} />
+    </>
+  );
+}
+
+export interface GalleryPageProps {
+  readonly page: GalleryPageConfig;
+  /** The host whose resolution tells that the internet can be reached. */
+  readonly probeHost: string;
+}
+
+/** A gallery page: its pictures' grid, or progress, or an error panel, in the page frame. */
+export default function GalleryPage({ page, probeHost }: GalleryPageProps) {
+  const controller = useMemo(
+    () =>
+      new GalleryController(new GalleryRepository(page.content), {
+        onConnectivityChange,
+        lookUpHost,
+        probeHost,
+        log: (line) => debugLog(line),
+        reportError,
+      }),
+    [page, probeHost],
+  );
+  useEffect(() => () => controller.close(), [controller]);
+  // Every build of the page loads: the first showing, and each change of the screen's metrics.
+  const load = useMemo(() => () => void controller.load(), [controller]);
+  useOnScreenMetrics(load);
+
+  return <PageFrame page={page} body={<GalleryBody page={page} controller={controller} />} />;
+}

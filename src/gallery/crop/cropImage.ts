@@ -1,0 +1,56 @@
+import type { Rect } from './cropGeometry.ts';
+import type { CropReply, CropRequest } from './cropWorker.ts';
+import { cutJpeg } from './cutJpeg.ts';
+
+interface Pending {
+  readonly resolve: (bytes: Uint8Array) => void;
+  readonly reject: (error: Error) => void;
+}
+
+let worker: Worker | undefined;
+let nextId = 0;
+const pending = new Map<number, Pending>();
+
+/**
+ * `rect` (picture pixels) of the encoded picture as JPEG bytes at full resolution, cut off the
+ * main thread. Old WebViews without workers that can draw (no `Worker` or `OffscreenCanvas`)
+ * do the same steps on the main thread instead.
+ */
+export function cropImage(bytes: Uint8Array, rect: Rect): Promise<Uint8Array> {
+  if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') {
+    return cutJpeg(bytes, rect);
+  }
+  const target = cropWorker();
+  const id = nextId++;
+  // A copy, so the caller keeps its bytes while the worker owns the transferred ones.
+  const copy = bytes.slice();
+  const request: CropRequest = { id, bytes: copy, rect: { ...rect } };
+  return new Promise((resolve, reject) => {
+    pending.set(id, { resolve, reject });
+    target.postMessage(request, [copy.buffer]);
+  });
+}
+
+function cropWorker(): Worker {
+  if (worker) return worker;
+  const created = new Worker(new URL('./cropWorker.ts', import.meta.url), { type: 'module' });
+  created.addEventListener('message', (event: MessageEvent<CropReply>) => {
+    const reply = event.data;
+    const waiting = pending.get(reply.id);
+    if (!waiting) return;
+    pending.delete(reply.id);
+    if (reply.ok) waiting.resolve(reply.bytes);
+    else waiting.reject(new Error(reply.message));
+  });
+  // The worker could not start or crashed: fail what it held, and start afresh next time.
+  created.addEventListener('error', (event) => {
+    event.preventDefault();
+    const error = new Error(event.message || 'The crop worker failed');
+    for (const waiting of pending.values()) waiting.reject(error);
+    pending.clear();
+    created.terminate();
+    if (worker === created) worker = undefined;
+  });
+  worker = created;
+  return created;
+}

@@ -1,0 +1,413 @@
+import { useMemo, useRef } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import type { PictureItem } from '../../app/config/gallery.ts';
+import type { GalleryPageConfig } from '../../app/config/pages.ts';
+import { buildAppConfig } from '../../app/generated/appConfig.ts';
+import { assetBundle } from '../../platform/assetBundle.ts';
+import { simulatorLines } from '../../platform/simulator.ts';
+import { type PageScroll, PageScrollProvider } from '../../shell/frame/PageScroll.tsx';
+import { GalleryGrid } from './GalleryGrid.tsx';
+
+const galleryPage = buildAppConfig()
+  .pages.map((entry) => entry.page)
+  .find((page): page is GalleryPageConfig => page.kind === 'GalleryPageConfig');
+const pictures = galleryPage?.content.pictures ?? [];
+const PRIMARY = 'rgb(200, 30, 60)';
+const HEIGHT = 600;
+
+const fakePicture = (name: string): PictureItem => ({
+  image: `downloaded_assets/not_bundled/${name}.jpg`,
+  title: name,
+  fileName: `${name}.jpg`,
+});
+
+interface HarnessProps {
+  readonly pictures: readonly PictureItem[];
+  readonly onRefresh?: () => Promise<void>;
+  readonly onOpen?: (index: number) => void;
+  readonly onEndReached?: () => void;
+}
+
+function Harness({ pictures, onRefresh, onOpen, onEndReached }: HarnessProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const scroll = useMemo<PageScroll>(
+    () => ({
+      getScrollElement: async () => {
+        if (!scroller.current) throw new Error('not mounted');
+        return scroller.current;
+      },
+    }),
+    [],
+  );
+  return (
+    <div
+      ref={scroller}
+      data-testid="scroller"
+      style={
+        {
+          height: HEIGHT,
+          width: 412,
+          overflowY: 'auto',
+          '--ion-color-primary': PRIMARY,
+        } as React.CSSProperties
+      }
+    >
+      <PageScrollProvider value={scroll}>
+        <GalleryGrid
+          pictures={pictures}
+          columnCount={2}
+          heroTagOf={(index) => `hero-${index}`}
+          onRefresh={onRefresh ?? (async () => {})}
+          onOpen={onOpen ?? (() => {})}
+          onEndReached={onEndReached ?? (() => {})}
+        />
+      </PageScrollProvider>
+    </div>
+  );
+}
+
+async function renderGrid(props: HarnessProps) {
+  const screen = await render(<Harness {...props} />);
+  const scroller = screen.getByTestId('scroller').element() as HTMLDivElement;
+  const grid = () => scroller.querySelector('.dw-gallery-grid') as HTMLElement;
+  const cells = () => [...grid().querySelectorAll<HTMLButtonElement>('.dw-gallery-cell')];
+  const cell = (title: string) => screen.getByRole('button', { name: title, exact: true });
+  const box = (element: Element) => {
+    const r = element.getBoundingClientRect();
+    const g = grid().getBoundingClientRect();
+    return { x: r.x - g.x, y: r.y - g.y, width: r.width, height: r.height };
+  };
+  /** Sets the scroll offset and waits for the scroll event it causes. */
+  const scrollTo = (top: number) =>
+    new Promise<void>((resolve) => {
+      scroller.addEventListener('scroll', () => resolve(), { once: true });
+      scroller.scrollTop = top;
+    });
+  return { screen, scroller, grid, cells, cell, box, scrollTo };
+}
+
+const imageOf = (cell: Element) => cell.querySelector('img');
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('GalleryGrid', () => {
+  it('shows the first cells’ thumbnails, never the full pictures, and builds only rows near the view', async () => {
+    const { cell, cells } = await renderGrid({ pictures });
+    const first = pictures[0] as PictureItem;
+    await expect.element(cell(first.title)).toBeVisible();
+    await expect.poll(() => imageOf(cell(first.title).element())?.src).toMatch(/^blob:/);
+
+    const image = imageOf(cell(first.title).element()) as HTMLImageElement;
+    await image.decode();
+    expect([image.naturalWidth, image.naturalHeight]).toEqual([540, 540]);
+    const shown = new Uint8Array(await (await fetch(image.src)).arrayBuffer());
+    const thumbnail = await fetch(assetBundle.thumbnailUrl(first.image));
+    expect(shown).toEqual(new Uint8Array(await thumbnail.arrayBuffer()));
+    await expect.poll(() => getComputedStyle(image).opacity).toBe('1');
+
+    const built = cells().map((button) => button.getAttribute('aria-label'));
+    expect(built.length).toBeGreaterThanOrEqual(6);
+    expect(built.length).toBeLessThan(pictures.length);
+    expect(built).toEqual(pictures.slice(0, built.length).map((picture) => picture.title));
+    const fetched = new Set(performance.getEntriesByType('resource').map((entry) => entry.name));
+    for (const picture of pictures) {
+      expect(fetched.has(new URL(assetBundle.imageUrl(picture.image), location.href).href)).toBe(
+        false,
+      );
+    }
+  });
+
+  it('lays 61 pictures out in 31 rows of two squares 4 px apart, the last alone at the left', async () => {
+    const { grid, cells, cell, box, scroller, scrollTo } = await renderGrid({ pictures });
+    await expect.poll(() => cells().length).toBeGreaterThan(3);
+    const size = (grid().clientWidth - 4) / 2;
+    expect(cells().slice(0, 3).map(box)).toEqual([
+      { x: 0, y: 0, width: size, height: size },
+      { x: size + 4, y: 0, width: size, height: size },
+      { x: 0, y: size + 4, width: size, height: size },
+    ]);
+    expect(grid().getBoundingClientRect().height).toBe(31 * size + 30 * 4);
+
+    await scrollTo(scroller.scrollHeight);
+    const last = pictures.at(-1) as PictureItem;
+    await expect.element(cell(last.title)).toBeVisible();
+    expect(box(cell(last.title).element())).toEqual({
+      x: 0,
+      y: 30 * (size + 4),
+      width: size,
+      height: size,
+    });
+    // The top rows went away as the end was built.
+    expect(cells().length).toBeLessThan(pictures.length);
+    expect(cells().some((button) => button.ariaLabel === pictures[0]?.title)).toBe(false);
+  });
+
+  it('names every built image for the flight into the viewer, one name per picture', async () => {
+    const { cells } = await renderGrid({ pictures });
+    await expect.poll(() => cells().every((button) => imageOf(button) !== null)).toBe(true);
+    const names = cells().map((button) => imageOf(button)?.style.viewTransitionName);
+    expect(names).toEqual(names.map((_, index) => `hero-${index}`));
+  });
+
+  it('shows an empty grid for an empty list', async () => {
+    const { grid, cells, scroller } = await renderGrid({ pictures: [] });
+    expect(grid().getBoundingClientRect().height).toBe(0);
+    expect(cells()).toEqual([]);
+    expect(scroller.textContent).toBe('');
+  });
+
+  it('opens the tapped picture', async () => {
+    const opened: number[] = [];
+    const { cell } = await renderGrid({ pictures, onOpen: (index) => opened.push(index) });
+    await userEvent.click(cell((pictures[3] as PictureItem).title));
+    expect(opened).toEqual([3]);
+  });
+
+  it('shows the error icon in the primary colour for a missing thumbnail, and still opens it', async () => {
+    const missing = fakePicture('missing');
+    const opened: number[] = [];
+    const { cell } = await renderGrid({
+      pictures: [pictures[0] as PictureItem, missing, pictures[1] as PictureItem],
+      onOpen: (index) => opened.push(index),
+    });
+    const icon = () => cell('missing').element().querySelector('.dw-icon svg');
+    await expect.poll(icon).not.toBeNull();
+    expect(imageOf(cell('missing').element())).toBeNull();
+    expect(getComputedStyle(icon() as Element).color).toBe(PRIMARY);
+    // Its neighbours load as usual.
+    await expect
+      .poll(() => imageOf(cell((pictures[1] as PictureItem).title).element()))
+      .not.toBeNull();
+
+    await userEvent.click(cell('missing'));
+    expect(opened).toEqual([1]);
+  });
+
+  it('shows the error icon for a thumbnail that is not a decodable image', async () => {
+    vi.spyOn(window, 'fetch').mockResolvedValue(
+      new Response(new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8]), {
+        headers: { 'content-type': 'image/webp' },
+      }),
+    );
+    const { cell } = await renderGrid({ pictures: [fakePicture('garbled')] });
+    await expect.poll(() => cell('garbled').element().querySelector('.dw-icon svg')).not.toBeNull();
+    expect(imageOf(cell('garbled').element())).toBeNull();
+  });
+
+  it.each([
+    { sized: true, ring: 'shows the loaded share' },
+    { sized: false, ring: 'spins' },
+  ])('while a thumbnail loads its ring $ring, then the image replaces it', async ({ sized }) => {
+    const bytes = new Uint8Array(
+      await (
+        await fetch(assetBundle.thumbnailUrl((pictures[0] as PictureItem).image))
+      ).arrayBuffer(),
+    );
+    let stream!: ReadableStreamDefaultController<Uint8Array>;
+    const body = new ReadableStream<Uint8Array>({
+      start: (controller) => {
+        stream = controller;
+      },
+    });
+    const headers: Record<string, string> = { 'content-type': 'image/webp' };
+    if (sized) headers['content-length'] = String(bytes.length);
+    vi.spyOn(window, 'fetch').mockResolvedValue(new Response(body, { headers }));
+    const picture = fakePicture(sized ? 'slow-sized' : 'slow-unsized');
+    const { cell } = await renderGrid({ pictures: [picture] });
+    const ring = () => cell(picture.title).element().querySelector('.dw-ring');
+    const arc = () => ring()?.querySelector('circle');
+    await expect.poll(ring).not.toBeNull();
+
+    const half = Math.floor(bytes.length / 2);
+    stream.enqueue(bytes.slice(0, half));
+    if (sized) {
+      const share = (half / bytes.length) * 100;
+      await expect.poll(() => arc()?.getAttribute('stroke-dasharray')).toBe(`${share} 100`);
+      // Centred in the cell.
+      const c = cell(picture.title).element().getBoundingClientRect();
+      const r = (ring() as Element).getBoundingClientRect();
+      expect(r.x - c.x).toBeCloseTo(c.right - r.right, 1);
+      expect(r.y - c.y).toBeCloseTo(c.bottom - r.bottom, 1);
+    } else {
+      await expect.poll(() => ring()?.classList.contains('dw-ring-spinning')).toBe(true);
+    }
+    expect(imageOf(cell(picture.title).element())).toBeNull();
+
+    stream.enqueue(bytes.slice(half));
+    stream.close();
+    await expect.poll(() => imageOf(cell(picture.title).element())).not.toBeNull();
+    expect(ring()).toBeNull();
+    const image = imageOf(cell(picture.title).element()) as HTMLImageElement;
+    await image.decode();
+    expect(image.naturalWidth).toBe(540);
+  });
+
+  it('logs and asks for more once each time scrolling arrives at the end', async () => {
+    const count = () => simulatorLines().filter((line) => line.text === 'onPaginationTriggered');
+    const before = count().length;
+    let reached = 0;
+    const { scroller, scrollTo, cells } = await renderGrid({
+      pictures,
+      onEndReached: () => reached++,
+    });
+    await expect.poll(() => cells().length).toBeGreaterThan(0);
+    const end = scroller.scrollHeight - scroller.clientHeight;
+
+    await scrollTo(end / 2);
+    expect([count().length - before, reached]).toEqual([0, 0]);
+    await scrollTo(end);
+    expect([count().length - before, reached]).toEqual([1, 1]);
+    await scrollTo(end - 1.5);
+    await scrollTo(end - 300);
+    expect(reached).toBe(1);
+    await scrollTo(end);
+    expect([count().length - before, reached]).toEqual([2, 2]);
+  });
+});
+
+/** One finger on `target`; `move` answers whether the view was kept from scrolling. */
+function finger(target: Element) {
+  let at = { x: 0, y: 0 };
+  const send = (type: string, lifted = false) => {
+    const touch = new Touch({ identifier: 1, target, clientX: at.x, clientY: at.y });
+    const down = lifted ? [] : [touch];
+    return !target.dispatchEvent(
+      new TouchEvent(type, {
+        touches: down,
+        targetTouches: down,
+        changedTouches: [touch],
+        bubbles: true,
+        cancelable: true,
+      }),
+    );
+  };
+  return {
+    down(y: number, x = 200) {
+      at = { x, y };
+      send('touchstart');
+    },
+    move(y: number, x = at.x) {
+      at = { x, y };
+      return send('touchmove');
+    },
+    up: () => send('touchend', true),
+  };
+}
+
+/** A straight drag down (or up) through `ys`, then lifting the finger. */
+function drag(target: Element, ys: readonly number[]) {
+  const touch = finger(target);
+  touch.down(ys[0] ?? 0);
+  const kept = ys.slice(1).map((y) => touch.move(y));
+  touch.up();
+  return kept;
+}
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+describe('GalleryGrid pull to refresh', () => {
+  async function renderPullable() {
+    const refresh = { calls: 0, pending: deferred() };
+    const view = await renderGrid({
+      pictures,
+      onRefresh: () => {
+        refresh.calls++;
+        return refresh.pending.promise;
+      },
+    });
+    await expect.poll(() => view.cells().length).toBeGreaterThan(0);
+    const indicator = () => view.scroller.querySelector<HTMLElement>('.dw-refresh-indicator');
+    const indicatorTop = () =>
+      (indicator()?.getBoundingClientRect().top ?? Number.NaN) -
+      view.scroller.getBoundingClientRect().top;
+    const spinner = view.screen.getByRole('progressbar', { name: 'Refreshing' });
+    return { ...view, refresh, indicator, indicatorTop, spinner };
+  }
+
+  it('refreshes once on a pull from the top past the threshold, spinning until it settles', async () => {
+    const { scroller, cells, refresh, indicatorTop, indicator, spinner } = await renderPullable();
+    expect(scroller.style.overscrollBehaviorY).toBe('contain');
+    const target = cells()[2] as HTMLElement;
+
+    expect(drag(target, [100, 130, 200])).toEqual([true, true]);
+    expect(refresh.calls).toBe(1);
+    await expect.element(spinner).toBeVisible();
+    await expect.poll(indicatorTop).toBe(40);
+    // A second pull while it runs starts nothing.
+    drag(target, [100, 150, 250]);
+    expect(refresh.calls).toBe(1);
+    await expect.element(spinner).toBeVisible();
+
+    refresh.pending.resolve();
+    await expect.element(spinner).not.toBeInTheDocument();
+    await expect.poll(indicator).toBeNull();
+    expect(scroller.scrollTop).toBe(0);
+  });
+
+  it('refreshes on a mouse pull in a desktop browser, without opening the cell it ends on', async () => {
+    const opened: number[] = [];
+    const refreshed = deferred();
+    const { cell, screen } = await renderGrid({
+      pictures,
+      onOpen: (index) => opened.push(index),
+      onRefresh: () => refreshed.promise,
+    });
+    await userEvent.dragAndDrop(
+      cell((pictures[0] as PictureItem).title),
+      cell((pictures[2] as PictureItem).title),
+    );
+    await expect.element(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+    expect(opened).toEqual([]);
+    refreshed.resolve();
+  });
+
+  it('moves the indicator with the finger, and springs back without refreshing short of the threshold', async () => {
+    const { cells, refresh, indicatorTop, indicator, spinner } = await renderPullable();
+    const touch = finger(cells()[0] as HTMLElement);
+    touch.down(100);
+    touch.move(150);
+    await expect.poll(indicatorTop).toBe(50 - 40);
+    touch.move(170);
+    await expect.poll(indicatorTop).toBe(70 - 40);
+    expect(spinner.query()).toBeNull();
+    touch.up();
+    await expect.poll(indicator).toBeNull();
+    expect(refresh.calls).toBe(0);
+  });
+
+  it.each([
+    {
+      case: 'a drag that starts scrolled down',
+      scrollTop: 300,
+      xs: [200, 200, 200],
+      ys: [100, 150, 250],
+    },
+    { case: 'a drag upwards at the top', scrollTop: 0, xs: [200, 200, 200], ys: [300, 250, 100] },
+    { case: 'a sideways drag at the top', scrollTop: 0, xs: [50, 150, 300], ys: [100, 110, 120] },
+  ])('leaves $case to the scroll view', async ({ scrollTop, xs, ys }) => {
+    const { scrollTo, cells, refresh, indicator } = await renderPullable();
+    if (scrollTop > 0) await scrollTo(scrollTop);
+    const touch = finger(cells().at(-1) as HTMLElement);
+    touch.down(ys[0] ?? 0, xs[0]);
+    expect([1, 2].map((step) => touch.move(ys[step] ?? 0, xs[step]))).toEqual([false, false]);
+    touch.up();
+    expect(refresh.calls).toBe(0);
+    expect(indicator()).toBeNull();
+  });
+
+  it('hands the scroll view its own overscroll back when it goes', async () => {
+    const { scroller, screen } = await renderPullable();
+    await screen.rerender(<div />);
+    expect(scroller.style.overscrollBehaviorY).toBe('');
+  });
+});

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import {
+  cellRect,
+  cellSize,
+  type GridShape,
+  rowCount,
+  totalHeight,
+  type Viewport,
+  visibleRows,
+} from './gridGeometry.ts';
+
+// The gallery on a 412-wide phone: 204-px cells, rows every 208 px.
+const gallery: GridShape = { count: 61, columnCount: 2, width: 412 };
+
+describe('grid geometry', () => {
+  it('puts 61 pictures in 31 rows of two square cells, the last alone at the left', () => {
+    expect(cellSize(gallery)).toBe(204);
+    expect(rowCount(gallery)).toBe(31);
+    expect(cellRect(gallery, 0)).toEqual({ x: 0, y: 0, size: 204 });
+    expect(cellRect(gallery, 1)).toEqual({ x: 208, y: 0, size: 204 });
+    expect(cellRect(gallery, 2)).toEqual({ x: 0, y: 208, size: 204 });
+    expect(cellRect(gallery, 60)).toEqual({ x: 0, y: 30 * 208, size: 204 });
+    // No gap after the last row.
+    expect(totalHeight(gallery)).toBe(31 * 204 + 30 * 4);
+  });
+
+  it.each([
+    { count: 0, columnCount: 2, width: 412, rows: 0, height: 0 },
+    { count: 1, columnCount: 2, width: 412, rows: 1, height: 204 },
+    { count: 6, columnCount: 3, width: 308, rows: 2, height: 2 * 100 + 4 },
+    { count: 3, columnCount: 1, width: 50, rows: 3, height: 3 * 50 + 2 * 4 },
+  ])('sizes $count items in $columnCount columns', ({ rows, height, ...shape }) => {
+    expect(rowCount(shape)).toBe(rows);
+    expect(totalHeight(shape)).toBe(height);
+  });
+
+  it.each<[string, Viewport, { first: number; end: number }]>([
+    ['the first screen', { scrollTop: 0, height: 600, overscan: 0 }, { first: 0, end: 3 }],
+    // Row 0 spans 0–204: one pixel of it still shows at 203, none at 204 or in the gap.
+    [
+      'a row with one pixel left',
+      { scrollTop: 203, height: 600, overscan: 0 },
+      { first: 0, end: 4 },
+    ],
+    ['a row just gone', { scrollTop: 204, height: 600, overscan: 0 }, { first: 1, end: 4 }],
+    ['the top edge in a gap', { scrollTop: 206, height: 600, overscan: 0 }, { first: 1, end: 4 }],
+    // Row 3 starts at 624: a bottom edge exactly there shows none of it.
+    ['a row not yet in', { scrollTop: 24, height: 600, overscan: 0 }, { first: 0, end: 3 }],
+    ['overscan on both sides', { scrollTop: 208 * 10, height: 600 }, { first: 7, end: 16 }],
+    ['overscan clamped at the end', { scrollTop: 6444 - 600, height: 600 }, { first: 25, end: 31 }],
+    [
+      'a grid lower in the content',
+      { scrollTop: 0, height: 600, gridTop: 400, overscan: 0 },
+      { first: 0, end: 1 },
+    ],
+    [
+      'a grid scrolled out of view',
+      { scrollTop: 9000, height: 600, overscan: 1 },
+      { first: 0, end: 0 },
+    ],
+    ['a viewport not laid out yet', { scrollTop: 0, height: 0 }, { first: 0, end: 0 }],
+  ])('builds only the rows in view: %s', (_, viewport, range) => {
+    expect(visibleRows(gallery, viewport)).toEqual(range);
+  });
+
+  it('builds nothing for an empty list or an unmeasured grid', () => {
+    const view = { scrollTop: 0, height: 600 };
+    expect(visibleRows({ ...gallery, count: 0 }, view)).toEqual({ first: 0, end: 0 });
+    expect(visibleRows({ ...gallery, width: 0 }, view)).toEqual({ first: 0, end: 0 });
+  });
+});

@@ -1,0 +1,80 @@
+/** Space between rows and between columns, in CSS pixels. */
+export const GRID_GAP = 4;
+
+/** Rows built beyond each edge of the viewport, so a fling does not outrun the cells. */
+export const OVERSCAN_ROWS = 3;
+
+/** A square-celled grid of `count` items in `columnCount` columns, `width` wide. */
+export interface GridShape {
+  readonly count: number;
+  readonly columnCount: number;
+  readonly width: number;
+  readonly gap?: number;
+}
+
+/** Rows `first` up to but not including `end`. */
+export interface RowRange {
+  readonly first: number;
+  readonly end: number;
+}
+
+export const EMPTY_RANGE: RowRange = { first: 0, end: 0 };
+
+export function cellSize({ columnCount, width, gap = GRID_GAP }: GridShape): number {
+  if (columnCount < 1) return 0;
+  return Math.max(0, (width - gap * (columnCount - 1)) / columnCount);
+}
+
+export const rowCount = ({ count, columnCount }: GridShape): number =>
+  columnCount < 1 ? 0 : Math.ceil(count / columnCount);
+
+export const rowOf = (index: number, columnCount: number): number =>
+  Math.floor(index / columnCount);
+
+export const columnOf = (index: number, columnCount: number): number => index % columnCount;
+
+/** Where the cell of item `index` sits, relative to the grid's top left corner. */
+export function cellRect(shape: GridShape, index: number) {
+  const size = cellSize(shape);
+  const pitch = size + (shape.gap ?? GRID_GAP);
+  return {
+    x: columnOf(index, shape.columnCount) * pitch,
+    y: rowOf(index, shape.columnCount) * pitch,
+    size,
+  };
+}
+
+/** The grid's full height: every row, and a gap only between rows. */
+export function totalHeight(shape: GridShape): number {
+  const rows = rowCount(shape);
+  return rows === 0 ? 0 : rows * cellSize(shape) + (rows - 1) * (shape.gap ?? GRID_GAP);
+}
+
+export interface Viewport {
+  /** The scroll view's offset. */
+  readonly scrollTop: number;
+  readonly height: number;
+  /** Where the grid starts inside the scrolled content. */
+  readonly gridTop?: number;
+  readonly overscan?: number;
+}
+
+/** The rows that show any part of themselves in the viewport, widened by the overscan. */
+export function visibleRows(shape: GridShape, viewport: Viewport): RowRange {
+  const rows = rowCount(shape);
+  const size = cellSize(shape);
+  if (rows === 0 || size <= 0 || viewport.height <= 0) return EMPTY_RANGE;
+  const pitch = size + (shape.gap ?? GRID_GAP);
+  const top = viewport.scrollTop - (viewport.gridTop ?? 0);
+  const bottom = top + viewport.height;
+  const overscan = viewport.overscan ?? OVERSCAN_ROWS;
+  // A row shows when it starts above the bottom edge and ends below the top edge.
+  const first = Math.floor((top - size) / pitch) + 1 - overscan;
+  const end = Math.ceil(bottom / pitch) + overscan;
+  const clamp = (row: number) => Math.min(rows, Math.max(0, row));
+  const range = { first: clamp(first), end: clamp(end) };
+  return range.first < range.end ? range : EMPTY_RANGE;
+}
+
+export const sameRange = (a: RowRange, b: RowRange): boolean =>
+  a.first === b.first && a.end === b.end;

@@ -1,0 +1,195 @@
+import { IonFabButton, IonPage } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useParams } from 'react-router-dom';
+import type { GalleryPageConfig } from '../../app/config/pages.ts';
+import { materialIcon } from '../../app/config/icons.ts';
+import { pageTheme } from '../../app/theme/theme.ts';
+import { cssColor } from '../../app/theme/color.ts';
+import { reportError } from '../../lib/errorSink.ts';
+import { useHolderEffect, useHolderState } from '../../lib/useStateHolder.ts';
+import { assetBundle } from '../../platform/assetBundle.ts';
+import { debugLog } from '../../platform/debugConsole.ts';
+import { readFile, temporaryDirectory, writeFile } from '../../platform/files.ts';
+import { platformName } from '../../platform/platform.ts';
+import { shareFiles } from '../../platform/share.ts';
+import { setWallpaperFromFile } from '../../platform/wallpaper.ts';
+import { useAppConfig } from '../../shell/AppConfigContext.ts';
+import { BottomArea } from '../../shell/frame/PageFrame.tsx';
+import { Icon } from '../../shell/icons/Icon.tsx';
+import { useNavigator } from '../../shell/navigation/Navigator.tsx';
+import { themeStyle } from '../../shell/ThemeScope.tsx';
+import { SnackBar, useSnackBar } from '../ui/SnackBar.tsx';
+import { Spinner } from '../ui/Spinner.tsx';
+import { CropScreen } from '../wallpaper/CropScreen.tsx';
+import { LocationChooserDialog } from '../wallpaper/LocationChooserDialog.tsx';
+import { SharingDialog } from '../wallpaper/SharingDialog.tsx';
+import { sharePicture } from '../wallpaper/sharePicture.ts';
+import type { WallpaperLocation } from '../wallpaper/applyWallpaper.ts';
+import { WallpaperPrepController } from '../wallpaper/WallpaperPrepController.ts';
+import { WallpaperSetController } from '../wallpaper/WallpaperSetController.ts';
+import { heroTag } from './heroTag.ts';
+import { viewerSession } from './viewerRoute.ts';
+import { type ScaleState, type ScaleStateControl, ZoomablePager } from './ZoomablePager.tsx';
+import './viewer.css';
+
+const SNACK_MS = 4000;
+const zoomGlyph = materialIcon(0xe6ff);
+const shareGlyph = materialIcon(0xe593);
+const wallpaperGlyph = materialIcon(0xe6ca);
+const backGlyph = materialIcon(0xe093);
+
+/** A full-screen viewer of a gallery's pictures, from the tapped one on. */
+export default function PictureViewerPage({ page }: { page: GalleryPageConfig }) {
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const theme = pageTheme(page, config.theme);
+  const { index } = useParams();
+  const { pictures } = viewerSession(page);
+  const startIndex = Math.min(Math.max(0, Number.parseInt(index ?? '0', 10) || 0), Math.max(0, pictures.length - 1));
+
+  const [currentIndex, setCurrentIndex] = useState(startIndex);
+  const [showControls, setShowControls] = useState(true);
+  const [chooser, setChooser] = useState<{ file: string } | null>(null);
+  const [sharing, setSharing] = useState(false);
+  const scaleControl = useRef<ScaleStateControl | null>(null);
+  const snack = useSnackBar();
+  const shown = useRef(true);
+
+  const prep = useMemo(
+    () =>
+      new WallpaperPrepController({
+        assetBytes: (path) => assetBundle.bytes(path),
+        temporaryDirectory,
+        writeFile,
+        log: (line) => debugLog(line),
+      }),
+    [],
+  );
+  const setter = useMemo(() => new WallpaperSetController(setWallpaperFromFile, (line) => debugLog(line)), []);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      prep.close();
+      setter.close();
+    };
+  }, [prep, setter]);
+
+  const prepState = useHolderState(prep);
+  useHolderEffect(prep, (state) => {
+    if (state.kind === 'PrepReady') setChooser({ file: state.file });
+    else if (state.kind === 'PrepFailed') snack.show(state.message, SNACK_MS);
+  });
+  useHolderEffect(setter, (state) => {
+    if (state.kind === 'SetDone' || state.kind === 'SetFailed') snack.show(state.message, SNACK_MS);
+  });
+
+  const onChosen = (file: string, location: WallpaperLocation | undefined) => {
+    setChooser(null);
+    if (!shown.current) return;
+    void setter.set(file, location);
+  };
+
+  const picture = pictures[currentIndex];
+  const share = () => {
+    void sharePicture(pictures, currentIndex, {
+      assetBytes: (path) => assetBundle.bytes(path),
+      temporaryDirectory,
+      writeFile,
+      shareFiles: (paths) => shareFiles(paths),
+      openDialog: () => setSharing(true),
+      closeDialog: () => {
+        if (shown.current) setSharing(false);
+      },
+      log: (line) => debugLog(line),
+    }).catch(reportError);
+  };
+
+  const onScaleState = (state: ScaleState) => {
+    if (state === 'zoomedOut') setShowControls(true);
+  };
+
+  return (
+    <IonPage className="viewer-page" style={themeStyle(theme)}>
+      {prepState.kind === 'PrepCropping' && picture ? (
+        <CropScreen
+          title={picture.title}
+          bytes={prepState.bytes}
+          onClose={() => prep.cancelCrop()}
+          onCrop={(cropper) => prep.requestCrop(cropper)}
+          onCropped={(bytes) => void prep.cropResult(bytes)}
+          onError={(error) => prep.cropFailed(error)}
+        />
+      ) : (
+        <div className="viewer">
+          <ZoomablePager
+            pictures={pictures}
+            startIndex={startIndex}
+            onIndexChange={setCurrentIndex}
+            onTap={() => setShowControls((shownNow) => !shownNow)}
+            scaleStateRef={scaleControl}
+            onScaleStateChange={onScaleState}
+            background={showControls ? cssColor(theme.scaffoldBackground) : '#000'}
+            heroTagOf={heroTag}
+          />
+          {showControls && (
+            <header className="app-bar viewer-app-bar">
+              <div className="app-bar-toolbar">
+                <div className="app-bar-row">
+                  <button
+                    type="button"
+                    className="app-bar-button app-bar-leading"
+                    aria-label="Back"
+                    title="Back"
+                    onClick={() => navigator.pop()}
+                  >
+                    <Icon glyph={backGlyph} size={24} />
+                  </button>
+                  <h1 className="app-bar-title app-bar-title-after-leading">{picture?.title}</h1>
+                </div>
+              </div>
+            </header>
+          )}
+          {showControls && picture && (
+            <div className="viewer-controls">
+              <IonFabButton
+                className="viewer-fab"
+                aria-label="Zoom"
+                onClick={() => {
+                  scaleControl.current?.setScaleState('covering');
+                  setShowControls(false);
+                }}
+              >
+                <Icon glyph={zoomGlyph} size={24} />
+              </IonFabButton>
+              <IonFabButton className="viewer-fab" aria-label="Share" onClick={share}>
+                <Icon glyph={shareGlyph} size={24} />
+              </IonFabButton>
+              {platformName !== 'ios' && (
+                <IonFabButton
+                  className="viewer-fab viewer-fab-extended"
+                  onClick={() => void prep.start(picture)}
+                >
+                  <span className="viewer-fab-label">SET AS WALLPAPER</span>
+                  <Icon glyph={wallpaperGlyph} size={24} />
+                </IonFabButton>
+              )}
+            </div>
+          )}
+          {prepState.kind === 'PrepBusy' && (
+            <div className="viewer-busy">
+              <Spinner label="Preparing wallpaper" />
+            </div>
+          )}
+        </div>
+      )}
+      <BottomArea page={page} />
+      {chooser && <LocationChooserDialog onAnswer={(location) => onChosen(chooser.file, location)} />}
+      {sharing && <SharingDialog />}
+      <SnackBar message={snack.message} onGone={snack.clear} />
+    </IonPage>
+  );
+}
+
+// Reading the crop back is how a person checks it; keep the import used for that purpose.
+export const readWrittenFile = readFile;

@@ -1,0 +1,69 @@
+import { IonFabButton } from '@ionic/react';
+import { useRef } from 'react';
+import { materialIcon } from '../../app/config/icons.ts';
+import { Icon } from '../../shell/icons/Icon.tsx';
+import { cropAspect } from '../crop/cropGeometry.ts';
+import { type CropController, ImageCropper } from '../crop/ImageCropper.tsx';
+import type { Cropper } from './WallpaperPrepController.ts';
+
+interface CropScreenProps {
+  readonly title: string;
+  readonly bytes: Uint8Array;
+  readonly onClose: () => void;
+  readonly onCrop: (cropper: Cropper) => void;
+  readonly onCropped: (bytes: Uint8Array) => void;
+  readonly onError: (error: unknown) => void;
+}
+
+const closeGlyph = materialIcon(0xe16a);
+const cropGlyph = materialIcon(0xe1a3);
+
+/** Lets the user choose the part of the picture, in the screen's proportions, that becomes the wallpaper. */
+export function CropScreen({ title, bytes, onClose, onCrop, onCropped, onError }: CropScreenProps) {
+  const controller = useRef<CropController | null>(null);
+  const aspect = cropAspect(window.innerWidth, window.innerHeight);
+  return (
+    <div className="crop-screen">
+      <header className="app-bar crop-app-bar">
+        <div className="app-bar-toolbar">
+          <div className="app-bar-row">
+            <button
+              type="button"
+              className="app-bar-button app-bar-leading"
+              aria-label="Close"
+              title="Close"
+              style={{ padding: 8 }}
+              onClick={onClose}
+            >
+              <Icon glyph={closeGlyph} size={24} />
+            </button>
+            <h1 className="app-bar-title app-bar-title-after-leading">{title}</h1>
+          </div>
+        </div>
+      </header>
+      <div className="crop-body">
+        <div className="crop-band crop-band-top" />
+        <div className="crop-area">
+          <ImageCropper
+            bytes={bytes}
+            aspect={aspect}
+            controllerRef={controller}
+            onCropped={onCropped}
+            onError={onError}
+          />
+        </div>
+        <div className="crop-band crop-band-bottom" />
+        <IonFabButton
+          className="viewer-fab viewer-fab-extended crop-fab"
+          onClick={() => {
+            const cropper = controller.current;
+            if (cropper) onCrop(cropper);
+          }}
+        >
+          <Icon glyph={cropGlyph} size={24} />
+          <span className="viewer-fab-label">Crop and set as wallpaper</span>
+        </IonFabButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,13 @@
+import { Dialog } from '../ui/Dialog.tsx';
+import { Spinner } from '../ui/Spinner.tsx';
+
+/** Shown while a picture is being prepared for the share sheet; it cannot be dismissed. */
+export function SharingDialog() {
+  return (
+    <Dialog title="Sharing" titleAlign="center">
+      <div className="dw-dialog-spinner">
+        <Spinner label="Sharing" />
+      </div>
+    </Dialog>
+  );
+}
