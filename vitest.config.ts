@@ -23,7 +23,13 @@ export default defineConfig((env) =>
           // Pre-bundled up front: discovering them mid-run makes Vite reload the test page.
           optimizeDeps: {
             include: [
+              '@capacitor/app',
+              '@capacitor/browser',
               '@capacitor/core',
+              '@capacitor/filesystem',
+              '@capacitor/network',
+              '@capacitor/screen-orientation',
+              '@capacitor/share',
               '@capacitor/preferences',
               '@capacitor/splash-screen',
               '@ionic/react',

@@ -1,11 +1,14 @@
 import { setupIonicReact } from '@ionic/react';
-import type { ReactElement } from 'react';
+import { lazy, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppServices } from './app/AppServices.ts';
+import type { AppConfig } from './app/config/AppConfig.ts';
 import type { PageBuilders } from './app/config/routeTable.ts';
 import { installErrorZone } from './app/errorZone.ts';
 import { buildAppConfig } from './app/generated/appConfig.ts';
+import { settings } from './app/generated/settings.ts';
 import { runStartup } from './app/startup.ts';
+import { viewerPattern } from './gallery/viewer/viewerRoute.ts';
 import { setErrorSink } from './lib/errorSink.ts';
 import { adsStartup } from './monetisation/adsStartup.ts';
 import { openLink } from './pages/openLink.ts';
@@ -15,7 +18,8 @@ import { DashboardPage } from './shell/dashboard/DashboardPage.tsx';
 import { whenFirstPageShown } from './shell/firstPageShown.ts';
 import type { FrameExtensions } from './shell/frame/FrameExtensions.tsx';
 import { PageFrame } from './shell/frame/PageFrame.tsx';
-import { RootApp } from './shell/RootApp.tsx';
+import { OnDemandBody, OnDemandPage } from './shell/frame/PageLoading.tsx';
+import { RootApp, type UnnamedRoute } from './shell/RootApp.tsx';
 import { logAppLaunch, setUpFlurry, startFirebase } from './telemetry/analytics.ts';
 import {
   captureException,
@@ -23,12 +27,42 @@ import {
   initCrashReporting,
 } from './telemetry/crashReporting.ts';
 
+// Only the start page's code is in the first load; the gallery and its viewer load on demand.
+const GalleryPageBody = lazy(() => import('./gallery/GalleryPage.tsx'));
+const PictureViewerPage = lazy(() => import('./gallery/viewer/PictureViewerPage.tsx'));
+
 const pageViews: PageBuilders<ReactElement> = {
   DashboardPageConfig: (page) => <DashboardPage page={page} />,
-  // The gallery's and About page's own bodies come with their subsystems.
-  GalleryPageConfig: (page) => <PageFrame page={page} body={null} />,
+  GalleryPageConfig: (page) => (
+    <PageFrame
+      page={page}
+      body={
+        <OnDemandBody>
+          <GalleryPageBody page={page} probeHost={settings.reachabilityHost} />
+        </OnDemandBody>
+      }
+    />
+  ),
+  // The About page's own body comes with its subsystem.
   AboutPageConfig: (page) => <PageFrame page={page} body={null} />,
 };
+
+/** One viewer route under each gallery page. */
+const viewerRoutes = (config: AppConfig): UnnamedRoute[] =>
+  config.pages.flatMap(({ page }) =>
+    page.kind === 'GalleryPageConfig'
+      ? [
+          {
+            path: viewerPattern(page.route),
+            element: (
+              <OnDemandPage className="viewer-page">
+                <PictureViewerPage page={page} />
+              </OnDemandPage>
+            ),
+          },
+        ]
+      : [],
+  );
 
 const frameExtensions: FrameExtensions = { openLink };
 
@@ -61,6 +95,7 @@ export function main(): Promise<void> {
           config={config}
           services={services}
           pageViews={pageViews}
+          unnamedRoutes={viewerRoutes(config)}
           frameExtensions={frameExtensions}
         />,
       );

@@ -13,6 +13,7 @@ const defaults = {
   VITE_INTERSTITIAL_AD_UNIT: 'ca-app-pub-3940256099942544/1033173712',
   VITE_BUILD_ID: '4821937',
   VITE_PROJECT_ID: '1625639',
+  VITE_REACHABILITY_HOST: 'dns.google',
 };
 
 describe('build settings', () => {
@@ -36,6 +37,10 @@ describe('build settings', () => {
     ['VITE_FLURRY_IOS_KEY', 'abcdefghij0123456789'],
     ['VITE_BUILD_ID', '482193'],
     ['VITE_CRASH_REPORTING_DSN', 'not a url'],
+    ['VITE_REACHABILITY_HOST', 'localhost'],
+    ['VITE_REACHABILITY_HOST', 'DNS.GOOGLE'],
+    ['VITE_REACHABILITY_HOST', 'dns.google/resolve'],
+    ['VITE_REACHABILITY_HOST', 'dns..google'],
   ])('rejects %s = %s, naming the setting', (name, value) => {
     expect(() => readBuildSettings({ ...defaults, [name]: value })).toThrow(name);
   });

@@ -14,6 +14,8 @@ export interface BuildSettingSpec {
 
 const adUnit = (value: string) => /^ca-app-pub-\d{16}\/\d{10}$/.test(value);
 const sevenDigits = (value: string) => /^\d{7}$/.test(value);
+const hostLabel = '[a-z0-9](?:[a-z0-9-]*[a-z0-9])?';
+const hostName = (value: string) => new RegExp(`^${hostLabel}(?:\\.${hostLabel})+$`).test(value);
 const emptyOr = (check: (value: string) => boolean) => (value: string) =>
   value === '' || check(value);
 
@@ -86,6 +88,11 @@ export const buildSettings = {
   },
   buildId: { name: 'VITE_BUILD_ID', form: '7 decimal digits', valid: sevenDigits },
   projectId: { name: 'VITE_PROJECT_ID', form: '7 decimal digits', valid: sevenDigits },
+  reachabilityHost: {
+    name: 'VITE_REACHABILITY_HOST',
+    form: 'a host name: lower-case letters, digits, dots and hyphens, with at least one dot',
+    valid: hostName,
+  },
 } as const satisfies Record<string, BuildSettingSpec>;
 
 export type BuildSettingKey = keyof typeof buildSettings;

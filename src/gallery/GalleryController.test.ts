@@ -39,7 +39,13 @@ function setUp(source: PictureSource) {
   });
   const states: string[] = [];
   controller.subscribe((s: GalleryState) =>
-    states.push(s.kind === 'GalleryFailure' ? `${s.kind}: ${s.title}` : 'pictures' in s ? `${s.kind}(${s.pictures.length})` : s.kind),
+    states.push(
+      s.kind === 'GalleryFailure'
+        ? `${s.kind}: ${s.title}`
+        : 'pictures' in s
+          ? `${s.kind}(${s.pictures.length})`
+          : s.kind,
+    ),
   );
   const announce = async (kind: ConnectionKind) => {
     for (const l of [...listeners]) l(kind);
@@ -62,9 +68,17 @@ describe('gallery controller', () => {
   it.each([
     ['a list', scriptedSource(pictures), ['GalleryLoading', 'GalleryLoaded(2)']],
     ['an empty list', scriptedSource([]), ['GalleryLoading', 'GalleryFailure: No pictures found']],
-    ['a network failure', scriptedSource(new NetworkDown('offline')), ['GalleryLoading', 'GalleryFailure: Network error']],
+    [
+      'a network failure',
+      scriptedSource(new NetworkDown('offline')),
+      ['GalleryLoading', 'GalleryFailure: Network error'],
+    ],
     ['a time-out', scriptedSource(timeout()), ['GalleryLoading', 'GalleryFailure: Network error']],
-    ['another failure', scriptedSource(new Error('disk on fire')), ['GalleryLoading', 'GalleryFailure: Error']],
+    [
+      'another failure',
+      scriptedSource(new Error('disk on fire')),
+      ['GalleryLoading', 'GalleryFailure: Error'],
+    ],
   ])('loads %s', async (_name, source, expected) => {
     const { controller, states, listeners } = setUp(source);
     await controller.load();
@@ -85,7 +99,12 @@ describe('gallery controller', () => {
     const { controller, states } = setUp(new GalleryRepository(galleryContent(pictures)));
     await controller.load();
     await controller.refresh();
-    expect(states).toEqual(['GalleryLoading', 'GalleryLoaded(2)', 'GalleryRefreshing(2)', 'GalleryLoaded(2)']);
+    expect(states).toEqual([
+      'GalleryLoading',
+      'GalleryLoaded(2)',
+      'GalleryRefreshing(2)',
+      'GalleryLoaded(2)',
+    ]);
   });
 
   it('keeps the pictures when a refresh fails, and watches the connection only after a network failure', async () => {
@@ -127,7 +146,11 @@ describe('gallery controller', () => {
     await t.controller.load();
     t.controller.watchConnectivity();
     await t.announce('wifi');
-    expect(t.states).toEqual(['GalleryLoading', 'GalleryFailure: Network error', 'GalleryConnectionRestored(0)']);
+    expect(t.states).toEqual([
+      'GalleryLoading',
+      'GalleryFailure: Network error',
+      'GalleryConnectionRestored(0)',
+    ]);
   });
 
   it('replaces a running watch on a second network failure instead of adding one', async () => {

@@ -34,7 +34,8 @@ const NO_PICTURES: GalleryState = {
 const NETWORK_ERROR: GalleryState = {
   kind: 'GalleryFailure',
   title: 'Network error',
-  message: 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+  message:
+    'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
 };
 
 const GENERAL_ERROR: GalleryState = {

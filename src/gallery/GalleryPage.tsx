@@ -4,7 +4,6 @@ import { reportError } from '../lib/errorSink.ts';
 import { useHolderEffect, useHolderState } from '../lib/useStateHolder.ts';
 import { debugLog } from '../platform/debugConsole.ts';
 import { lookUpHost, onConnectivityChange } from '../platform/network.ts';
-import { PageFrame } from '../shell/frame/PageFrame.tsx';
 import { usePageScroll } from '../shell/frame/PageScroll.tsx';
 import { navigationGate } from '../shell/navigation/NavigationGate.ts';
 import { useNavigator } from '../shell/navigation/Navigator.tsx';
@@ -35,7 +34,13 @@ function useOnScreenMetrics(effect: () => void): void {
   }, [effect]);
 }
 
-function GalleryBody({ page, controller }: { page: GalleryPageConfig; controller: GalleryController }) {
+function GalleryBody({
+  page,
+  controller,
+}: {
+  page: GalleryPageConfig;
+  controller: GalleryController;
+}) {
   const state = useHolderState(controller);
   const scroll = usePageScroll();
   const navigator = useNavigator();
@@ -60,7 +65,13 @@ function GalleryBody({ page, controller }: { page: GalleryPageConfig; controller
       </div>
     );
   } else if (state.kind === 'GalleryFailure') {
-    view = <GalleryErrorView title={state.title} message={state.message} onTryAgain={() => void controller.load()} />;
+    view = (
+      <GalleryErrorView
+        title={state.title}
+        message={state.message}
+        onTryAgain={() => void controller.load()}
+      />
+    );
   } else {
     const pictures = picturesOf(state);
     view = (
@@ -93,8 +104,11 @@ export interface GalleryPageProps {
   readonly probeHost: string;
 }
 
-/** A gallery page: its pictures' grid, or progress, or an error panel, in the page frame. */
-export default function GalleryPage({ page, probeHost }: GalleryPageProps) {
+/**
+ * A gallery page's body: its pictures' grid, or progress, or an error panel. The page frame
+ * around it belongs to the first load; this body is loaded when a gallery first opens.
+ */
+export default function GalleryPageBody({ page, probeHost }: GalleryPageProps) {
   const controller = useMemo(
     () =>
       new GalleryController(new GalleryRepository(page.content), {
@@ -111,5 +125,5 @@ export default function GalleryPage({ page, probeHost }: GalleryPageProps) {
   const load = useMemo(() => () => void controller.load(), [controller]);
   useOnScreenMetrics(load);
 
-  return <PageFrame page={page} body={<GalleryBody page={page} controller={controller} />} />;
+  return <GalleryBody page={page} controller={controller} />;
 }

@@ -25,7 +25,12 @@ export class GalleryRepository implements PictureSource {
  */
 export function isNetworkFailure(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
-  if (error.name === 'TimeoutError' || error.name === 'SocketError' || error.name === 'NetworkError') return true;
+  if (
+    error.name === 'TimeoutError' ||
+    error.name === 'SocketError' ||
+    error.name === 'NetworkError'
+  )
+    return true;
   // fetch reports an unreachable network as a TypeError with a message of this kind.
   return error instanceof TypeError && /failed to fetch|network|load failed/i.test(error.message);
 }

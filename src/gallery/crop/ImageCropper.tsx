@@ -87,7 +87,13 @@ const box = (r: Rect): CSSProperties => ({
 });
 
 /** Shows the picture with a crop frame of a fixed aspect that the user drags and resizes. */
-export function ImageCropper({ bytes, aspect, controllerRef, onCropped, onError }: ImageCropperProps) {
+export function ImageCropper({
+  bytes,
+  aspect,
+  controllerRef,
+  onCropped,
+  onError,
+}: ImageCropperProps) {
   const surface = useRef<HTMLDivElement>(null);
   const [url, setUrl] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
@@ -133,7 +139,11 @@ export function ImageCropper({ bytes, aspect, controllerRef, onCropped, onError 
     () => ({
       crop() {
         if (!area) {
-          onError(new Error(failure ? 'The picture could not be decoded' : 'The picture is not shown yet'));
+          onError(
+            new Error(
+              failure ? 'The picture could not be decoded' : 'The picture is not shown yet',
+            ),
+          );
           return;
         }
         cropImage(bytes, area.crop).then(onCropped, onError);
@@ -148,6 +158,7 @@ export function ImageCropper({ bytes, aspect, controllerRef, onCropped, onError 
 
   const startDrag = (resize: boolean) => (event: PointerEvent<HTMLElement>) => {
     if (!area || !event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    // The page around (the viewer's swipes) must not see a crop gesture.
     event.stopPropagation();
     event.currentTarget.setPointerCapture(event.pointerId);
     drag.current = {
@@ -167,6 +178,8 @@ export function ImageCropper({ bytes, aspect, controllerRef, onCropped, onError 
   };
 
   const endDrag = (event: PointerEvent<HTMLElement>) => {
+    // Where the pointer is let go counts, even if no move reported that spot.
+    if (event.type === 'pointerup') moveDrag(event);
     if (drag.current?.pointerId === event.pointerId) drag.current = null;
   };
 
@@ -201,7 +214,10 @@ export function ImageCropper({ bytes, aspect, controllerRef, onCropped, onError 
     // Right and down grow, left and up shrink; a fixed aspect grows along its diagonal.
     const delta =
       area.aspect > 0
-        ? { x: (direction.x + direction.y) * step * area.aspect, y: (direction.x + direction.y) * step }
+        ? {
+            x: (direction.x + direction.y) * step * area.aspect,
+            y: (direction.x + direction.y) * step,
+          }
         : { x: direction.x * step, y: direction.y * step };
     choose(resizeCrop(area.crop, area.image, area.aspect, delta));
   };
@@ -217,7 +233,11 @@ export function ImageCropper({ bytes, aspect, controllerRef, onCropped, onError 
           src={url}
           alt=""
           draggable={false}
-          style={area ? { ...box(area.display), visibility: shown ? 'visible' : 'hidden' } : { visibility: 'hidden' }}
+          style={
+            area
+              ? { ...box(area.display), visibility: shown ? 'visible' : 'hidden' }
+              : { visibility: 'hidden' }
+          }
           onLoad={(event) => {
             const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
             setLoaded({ url, size: { width, height } });
@@ -237,6 +257,7 @@ export function ImageCropper({ bytes, aspect, controllerRef, onCropped, onError 
               onPointerMove={moveDrag}
               onPointerUp={endDrag}
               onPointerCancel={endDrag}
+              onLostPointerCapture={endDrag}
               onKeyDown={moveByKey}
             />
           </div>
@@ -254,6 +275,7 @@ export function ImageCropper({ bytes, aspect, controllerRef, onCropped, onError 
             onPointerMove={moveDrag}
             onPointerUp={endDrag}
             onPointerCancel={endDrag}
+            onLostPointerCapture={endDrag}
             onKeyDown={resizeByKey}
           >
             <Icon glyph={handleGlyph} size={20} color="var(--ion-color-primary)" />

@@ -2,11 +2,9 @@ import { describe, expect, it } from 'vitest';
 import {
   type CropArea,
   containRect,
-  createCropArea,
   cropAspect,
   dragCrop,
   dragCropCorner,
-  fitCropArea,
   imageToScreen,
   initialCrop,
   minCropSide,
@@ -188,11 +186,13 @@ describe('resizeCrop', () => {
 
 describe('crop area on screen', () => {
   // 3000 x 2000 shown 400 wide in a 400 x 800 box: 7.5 picture pixels per point, 266.7 down.
-  const area: CropArea = createCropArea(
-    { width: 3000, height: 2000 },
-    { width: 400, height: 800 },
-    PHONE,
-  );
+  const image = { width: 3000, height: 2000 };
+  const area: CropArea = {
+    image,
+    display: containRect(image, { width: 400, height: 800 }),
+    crop: initialCrop(image, PHONE),
+    aspect: PHONE,
+  };
 
   it('draws the crop where it lies in the picture, and maps points back', () => {
     expect(imageToScreen(area, { x: 0, y: 0, width: 3000, height: 2000 })).toEqual(area.display);
@@ -212,12 +212,5 @@ describe('crop area on screen', () => {
     // 40 points up is 300 pixels; projected on the diagonal a little less.
     expect(shrunk.height).toBe(Math.round(2000 - (300 * 1) / (PHONE * PHONE + 1)));
     expectValidCrop(shrunk, area.image, PHONE);
-  });
-
-  it('keeps the crop in picture pixels when the box changes', () => {
-    const moved = dragCrop(area, area.crop, { x: 20, y: 0 });
-    const turned = fitCropArea(moved, { width: 800, height: 400 });
-    expect(turned.crop).toEqual(moved.crop);
-    expect(turned.display).toEqual({ x: 100, y: 0, width: 600, height: 400 });
   });
 });

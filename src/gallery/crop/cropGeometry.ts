@@ -146,17 +146,6 @@ export function imageToScreen(area: Pick<CropArea, 'image' | 'display'>, rect: R
   };
 }
 
-/** A fresh area: the picture fitted in `box` with the initial crop. */
-export function createCropArea(image: Size, box: Size, aspect: number): CropArea {
-  return { image, display: containRect(image, box), crop: initialCrop(image, aspect), aspect };
-}
-
-/** The same crop after the component's box changed size. */
-export const fitCropArea = (area: CropArea, box: Size): CropArea => ({
-  ...area,
-  display: containRect(area.image, box),
-});
-
 /** Moves `start` by a distance on screen. */
 export const dragCrop = (area: CropArea, start: Rect, screenDelta: Point): CropArea => ({
   ...area,

@@ -1,4 +1,5 @@
 import type { Rect } from './cropGeometry.ts';
+import { jpegOrientation } from './jpegOrientation.ts';
 
 /** Wallpaper users notice recompression first: keep it close to the source. */
 export const JPEG_QUALITY = 0.95;
@@ -19,18 +20,30 @@ export async function cutJpeg(bytes: Uint8Array, rect: Rect): Promise<Uint8Array
   const blob = new Blob([bytes as Uint8Array<ArrayBuffer>]);
   const jpeg =
     typeof createImageBitmap === 'function'
-      ? await cutWithBitmap(blob, x, y, width, height)
+      ? await cutWithBitmap(blob, jpegOrientation(bytes) === 1, x, y, width, height)
       : await cutWithImageElement(blob, x, y, width, height);
   return new Uint8Array(await jpeg.arrayBuffer());
 }
 
-async function cutWithBitmap(blob: Blob, x: number, y: number, width: number, height: number) {
-  // The source-rectangle form, so the browser may decode no more than the area.
-  const bitmap = await createImageBitmap(blob, x, y, width, height, {
-    imageOrientation: 'from-image',
-  });
+async function cutWithBitmap(
+  blob: Blob,
+  plain: boolean,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+) {
+  // The source-rectangle form lets the browser decode no more than the area, but Chromium
+  // places that rectangle wrongly on EXIF-turned pictures: those are decoded whole.
+  const bitmap = plain
+    ? await createImageBitmap(blob, x, y, width, height, { imageOrientation: 'from-image' })
+    : await createImageBitmap(blob, { imageOrientation: 'from-image' });
   try {
-    return await encodeJpeg(width, height, (context) => context.drawImage(bitmap, 0, 0));
+    return await encodeJpeg(width, height, (context) =>
+      plain
+        ? context.drawImage(bitmap, 0, 0)
+        : context.drawImage(bitmap, x, y, width, height, 0, 0, width, height),
+    );
   } finally {
     bitmap.close();
   }

@@ -29,18 +29,36 @@ export async function quadrantJpeg(width: number, height: number): Promise<Uint8
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-/** `jpeg` with an EXIF block saying it is shown turned 90 degrees clockwise (orientation 6). */
-export function withRotatedOrientation(jpeg: Uint8Array): Uint8Array {
-  // biome-ignore format: one line per part of the block
-  const app1 = [
-    0xff, 0xe1, 0x00, 0x22, // APP1, 34 bytes long
-    0x45, 0x78, 0x69, 0x66, 0x00, 0x00, // "Exif\0\0"
-    0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08, // big-endian TIFF, first directory at 8
-    0x00, 0x01, // one entry
-    0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, 0x06, 0x00, 0x00, // Orientation = 6
-    0x00, 0x00, 0x00, 0x00, // no further directory
-  ];
-  return new Uint8Array([...jpeg.subarray(0, 2), ...app1, ...jpeg.subarray(2)]);
+/**
+ * `jpeg` with an EXIF block naming `orientation` (6: shown turned 90 degrees clockwise),
+ * written in big-endian or little-endian TIFF order.
+ */
+export function withOrientation(
+  jpeg: Uint8Array,
+  orientation = 6,
+  littleEndian = false,
+): Uint8Array {
+  const tiff = new DataView(new ArrayBuffer(26));
+  tiff.setUint16(0, littleEndian ? 0x4949 : 0x4d4d);
+  tiff.setUint16(2, 42, littleEndian);
+  tiff.setUint32(4, 8, littleEndian); // first directory right after the header
+  tiff.setUint16(8, 1, littleEndian); // one entry
+  tiff.setUint16(10, 0x0112, littleEndian); // Orientation
+  tiff.setUint16(12, 3, littleEndian); // SHORT
+  tiff.setUint32(14, 1, littleEndian);
+  tiff.setUint16(18, orientation, littleEndian);
+  // Bytes 22 to 25 stay 0: no further directory.
+  const exif = [0x45, 0x78, 0x69, 0x66, 0x00, 0x00, ...new Uint8Array(tiff.buffer)];
+  const length = exif.length + 2;
+  return new Uint8Array([
+    ...jpeg.subarray(0, 2),
+    0xff,
+    0xe1,
+    length >> 8,
+    length & 0xff,
+    ...exif,
+    ...jpeg.subarray(2),
+  ]);
 }
 
 /** A decoded picture's size and a reader of its pixels. */

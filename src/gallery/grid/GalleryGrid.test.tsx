@@ -131,6 +131,10 @@ describe('GalleryGrid', () => {
       { x: 0, y: size + 4, width: size, height: size },
     ]);
     expect(grid().getBoundingClientRect().height).toBe(31 * size + 30 * 4);
+    await expect
+      .poll(() => imageOf(cell((pictures[0] as PictureItem).title).element()))
+      .not.toBeNull();
+    const firstImage = imageOf(cell((pictures[0] as PictureItem).title).element())?.src as string;
 
     await scrollTo(scroller.scrollHeight);
     const last = pictures.at(-1) as PictureItem;
@@ -144,6 +148,8 @@ describe('GalleryGrid', () => {
     // The top rows went away as the end was built.
     expect(cells().length).toBeLessThan(pictures.length);
     expect(cells().some((button) => button.ariaLabel === pictures[0]?.title)).toBe(false);
+    // A cell that goes lets go of its image's bytes.
+    await expect(fetch(firstImage)).rejects.toThrow();
   });
 
   it('names every built image for the flight into the viewer, one name per picture', async () => {
@@ -354,7 +360,7 @@ describe('GalleryGrid pull to refresh', () => {
     expect(scroller.scrollTop).toBe(0);
   });
 
-  it('refreshes on a mouse pull in a desktop browser, without opening the cell it ends on', async () => {
+  it('refreshes on a mouse pull in a desktop browser, without opening the cell pulled on', async () => {
     const opened: number[] = [];
     const refreshed = deferred();
     const { cell, screen } = await renderGrid({
@@ -362,10 +368,12 @@ describe('GalleryGrid pull to refresh', () => {
       onOpen: (index) => opened.push(index),
       onRefresh: () => refreshed.promise,
     });
-    await userEvent.dragAndDrop(
-      cell((pictures[0] as PictureItem).title),
-      cell((pictures[2] as PictureItem).title),
-    );
+    // Down and up on the same cell, which would make a tap of it.
+    const first = cell((pictures[0] as PictureItem).title);
+    await userEvent.dragAndDrop(first, first, {
+      sourcePosition: { x: 100, y: 10 },
+      targetPosition: { x: 100, y: 190 },
+    });
     await expect.element(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
     expect(opened).toEqual([]);
     refreshed.resolve();

@@ -59,7 +59,7 @@ export interface Viewport {
   readonly overscan?: number;
 }
 
-/** The rows that show any part of themselves in the viewport, widened by the overscan. */
+/** The rows with at least a pixel in the viewport, widened by the overscan. */
 export function visibleRows(shape: GridShape, viewport: Viewport): RowRange {
   const rows = rowCount(shape);
   const size = cellSize(shape);

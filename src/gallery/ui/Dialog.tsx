@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useId, useRef } from 'react';
 import { createPortal } from 'react-dom';
+import { onBackButton } from '../../platform/backButton.ts';
 import './ui.css';
 
 interface DialogProps {
@@ -17,10 +18,22 @@ export function Dialog({ title, onDismiss, titleAlign = 'start', children }: Dia
 
   useEffect(() => {
     const previous = document.activeElement as HTMLElement | null;
-    const first = box.current?.querySelector<HTMLElement>('button, [tabindex]:not([tabindex="-1"])');
+    const first = box.current?.querySelector<HTMLElement>(
+      'button, [tabindex]:not([tabindex="-1"])',
+    );
     (first ?? box.current)?.focus();
     return () => previous?.focus?.();
   }, []);
+
+  // Back closes a dialog that can be dismissed, and is held while one that cannot is up.
+  useEffect(
+    () =>
+      onBackButton(() => {
+        onDismiss?.();
+        return true;
+      }),
+    [onDismiss],
+  );
 
   useEffect(() => {
     if (!onDismiss) return;

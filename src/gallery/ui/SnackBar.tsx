@@ -14,7 +14,13 @@ export interface SnackBarMessage {
  * A message at the bottom of the page for a while; swiping it down dismisses it early.
  * A new message replaces the one on screen.
  */
-export function SnackBar({ message, onGone }: { message: SnackBarMessage | null; onGone: () => void }) {
+export function SnackBar({
+  message,
+  onGone,
+}: {
+  message: SnackBarMessage | null;
+  onGone: () => void;
+}) {
   const [dragY, setDragY] = useState(0);
   const start = useRef<number | null>(null);
   const gone = useRef(onGone);
@@ -34,7 +40,10 @@ export function SnackBar({ message, onGone }: { message: SnackBarMessage | null;
         className="dw-snack"
         role="status"
         aria-live="polite"
-        style={{ transform: dragY > 0 ? `translateY(${dragY}px)` : undefined, opacity: dragY > 0 ? 1 - dragY / 120 : 1 }}
+        style={{
+          transform: dragY > 0 ? `translateY(${dragY}px)` : undefined,
+          opacity: dragY > 0 ? 1 - dragY / 120 : 1,
+        }}
         onPointerDown={(e) => {
           start.current = e.clientY;
         }}

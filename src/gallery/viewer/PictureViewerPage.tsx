@@ -1,10 +1,9 @@
-import { IonFabButton, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
-import type { GalleryPageConfig } from '../../app/config/pages.ts';
 import { materialIcon } from '../../app/config/icons.ts';
-import { pageTheme } from '../../app/theme/theme.ts';
+import type { GalleryPageConfig } from '../../app/config/pages.ts';
 import { cssColor } from '../../app/theme/color.ts';
+import { pageTheme } from '../../app/theme/theme.ts';
 import { reportError } from '../../lib/errorSink.ts';
 import { useHolderEffect, useHolderState } from '../../lib/useStateHolder.ts';
 import { assetBundle } from '../../platform/assetBundle.ts';
@@ -18,13 +17,14 @@ import { BottomArea } from '../../shell/frame/PageFrame.tsx';
 import { Icon } from '../../shell/icons/Icon.tsx';
 import { useNavigator } from '../../shell/navigation/Navigator.tsx';
 import { themeStyle } from '../../shell/ThemeScope.tsx';
+import { Fab } from '../ui/Fab.tsx';
 import { SnackBar, useSnackBar } from '../ui/SnackBar.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
+import type { WallpaperLocation } from '../wallpaper/applyWallpaper.ts';
 import { CropScreen } from '../wallpaper/CropScreen.tsx';
 import { LocationChooserDialog } from '../wallpaper/LocationChooserDialog.tsx';
 import { SharingDialog } from '../wallpaper/SharingDialog.tsx';
 import { sharePicture } from '../wallpaper/sharePicture.ts';
-import type { WallpaperLocation } from '../wallpaper/applyWallpaper.ts';
 import { WallpaperPrepController } from '../wallpaper/WallpaperPrepController.ts';
 import { WallpaperSetController } from '../wallpaper/WallpaperSetController.ts';
 import { heroTag } from './heroTag.ts';
@@ -38,14 +38,17 @@ const shareGlyph = materialIcon(0xe593);
 const wallpaperGlyph = materialIcon(0xe6ca);
 const backGlyph = materialIcon(0xe093);
 
-/** A full-screen viewer of a gallery's pictures, from the tapped one on. */
+/** A full-screen viewer of a gallery's pictures, from the tapped one on; its route gives the page around it. */
 export default function PictureViewerPage({ page }: { page: GalleryPageConfig }) {
   const config = useAppConfig();
   const navigator = useNavigator();
   const theme = pageTheme(page, config.theme);
   const { index } = useParams();
   const { pictures } = viewerSession(page);
-  const startIndex = Math.min(Math.max(0, Number.parseInt(index ?? '0', 10) || 0), Math.max(0, pictures.length - 1));
+  const startIndex = Math.min(
+    Math.max(0, Number.parseInt(index ?? '0', 10) || 0),
+    Math.max(0, pictures.length - 1),
+  );
 
   const [currentIndex, setCurrentIndex] = useState(startIndex);
   const [showControls, setShowControls] = useState(true);
@@ -65,7 +68,10 @@ export default function PictureViewerPage({ page }: { page: GalleryPageConfig })
       }),
     [],
   );
-  const setter = useMemo(() => new WallpaperSetController(setWallpaperFromFile, (line) => debugLog(line)), []);
+  const setter = useMemo(
+    () => new WallpaperSetController(setWallpaperFromFile, (line) => debugLog(line)),
+    [],
+  );
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -110,7 +116,7 @@ export default function PictureViewerPage({ page }: { page: GalleryPageConfig })
   };
 
   return (
-    <IonPage className="viewer-page" style={themeStyle(theme)}>
+    <div className="viewer-page-content" style={themeStyle(theme)}>
       {prepState.kind === 'PrepCropping' && picture ? (
         <CropScreen
           title={picture.title}
@@ -151,28 +157,24 @@ export default function PictureViewerPage({ page }: { page: GalleryPageConfig })
             </header>
           )}
           {showControls && picture && (
-            <div className="viewer-controls">
-              <IonFabButton
-                className="viewer-fab"
-                aria-label="Zoom"
+            <div className={`viewer-controls${snack.message ? ' viewer-controls-raised' : ''}`}>
+              <Fab
+                label="Zoom"
+                icon={<Icon glyph={zoomGlyph} size={24} />}
                 onClick={() => {
                   scaleControl.current?.setScaleState('covering');
                   setShowControls(false);
                 }}
-              >
-                <Icon glyph={zoomGlyph} size={24} />
-              </IonFabButton>
-              <IonFabButton className="viewer-fab" aria-label="Share" onClick={share}>
-                <Icon glyph={shareGlyph} size={24} />
-              </IonFabButton>
+              />
+              <Fab label="Share" icon={<Icon glyph={shareGlyph} size={24} />} onClick={share} />
               {platformName !== 'ios' && (
-                <IonFabButton
-                  className="viewer-fab viewer-fab-extended"
+                <Fab
+                  extended
+                  iconAtEnd
+                  label="SET AS WALLPAPER"
+                  icon={<Icon glyph={wallpaperGlyph} size={24} />}
                   onClick={() => void prep.start(picture)}
-                >
-                  <span className="viewer-fab-label">SET AS WALLPAPER</span>
-                  <Icon glyph={wallpaperGlyph} size={24} />
-                </IonFabButton>
+                />
               )}
             </div>
           )}
@@ -184,10 +186,12 @@ export default function PictureViewerPage({ page }: { page: GalleryPageConfig })
         </div>
       )}
       <BottomArea page={page} />
-      {chooser && <LocationChooserDialog onAnswer={(location) => onChosen(chooser.file, location)} />}
+      {chooser && (
+        <LocationChooserDialog onAnswer={(location) => onChosen(chooser.file, location)} />
+      )}
       {sharing && <SharingDialog />}
       <SnackBar message={snack.message} onGone={snack.clear} />
-    </IonPage>
+    </div>
   );
 }
 

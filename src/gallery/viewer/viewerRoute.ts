@@ -1,12 +1,13 @@
-import type { GalleryPageConfig } from '../../app/config/pages.ts';
 import type { PictureItem } from '../../app/config/gallery.ts';
+import type { GalleryPageConfig } from '../../app/config/pages.ts';
 
 /**
  * The picture viewer is a route of its own under its gallery's route, and not a page of the
  * configuration, so it has no name: closing it reports the gallery to the gate.
  */
 export const viewerPattern = (galleryRoute: string) => `${galleryRoute}/picture/:index`;
-export const viewerPath = (galleryRoute: string, index: number) => `${galleryRoute}/picture/${index}`;
+export const viewerPath = (galleryRoute: string, index: number) =>
+  `${galleryRoute}/picture/${index}`;
 
 /** What a grid cell hands the viewer: the state's pictures, which routes cannot carry. */
 export interface ViewerSession {

@@ -1,9 +1,9 @@
-import { IonFabButton } from '@ionic/react';
 import { useRef } from 'react';
 import { materialIcon } from '../../app/config/icons.ts';
 import { Icon } from '../../shell/icons/Icon.tsx';
 import { cropAspect } from '../crop/cropGeometry.ts';
 import { type CropController, ImageCropper } from '../crop/ImageCropper.tsx';
+import { Fab } from '../ui/Fab.tsx';
 import type { Cropper } from './WallpaperPrepController.ts';
 
 interface CropScreenProps {
@@ -53,16 +53,17 @@ export function CropScreen({ title, bytes, onClose, onCrop, onCropped, onError }
           />
         </div>
         <div className="crop-band crop-band-bottom" />
-        <IonFabButton
-          className="viewer-fab viewer-fab-extended crop-fab"
-          onClick={() => {
-            const cropper = controller.current;
-            if (cropper) onCrop(cropper);
-          }}
-        >
-          <Icon glyph={cropGlyph} size={24} />
-          <span className="viewer-fab-label">Crop and set as wallpaper</span>
-        </IonFabButton>
+        <div className="crop-fab">
+          <Fab
+            extended
+            label="Crop and set as wallpaper"
+            icon={<Icon glyph={cropGlyph} size={24} />}
+            onClick={() => {
+              const cropper = controller.current;
+              if (cropper) onCrop(cropper);
+            }}
+          />
+        </div>
       </div>
     </div>
   );

@@ -10,12 +10,21 @@ const rows: readonly { location: WallpaperLocation; icon: number; title: string 
 ];
 
 /** Asks where the wallpaper goes; dismissing it (tap outside, Escape) answers none. */
-export function LocationChooserDialog({ onAnswer }: { onAnswer: (location: WallpaperLocation | undefined) => void }) {
+export function LocationChooserDialog({
+  onAnswer,
+}: {
+  onAnswer: (location: WallpaperLocation | undefined) => void;
+}) {
   return (
     <Dialog title="Set wallpaper" onDismiss={() => onAnswer(undefined)}>
       <div className="dw-location-rows">
         {rows.map((row) => (
-          <button key={row.location} type="button" className="dw-dialog-row" onClick={() => onAnswer(row.location)}>
+          <button
+            key={row.location}
+            type="button"
+            className="dw-dialog-row"
+            onClick={() => onAnswer(row.location)}
+          >
             <Icon glyph={materialIcon(row.icon)} size={24} />
             <span>{row.title}</span>
           </button>

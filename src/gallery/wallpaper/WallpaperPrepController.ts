@@ -10,7 +10,8 @@ export type PrepState =
   | { readonly kind: 'PrepFailed'; readonly message: string };
 
 export const CROP_FILE_NAME = 'cropped_image.jpg';
-export const DOWNLOAD_FAILED = 'Could not download the wallpaper. Please, check the internet connection.';
+export const DOWNLOAD_FAILED =
+  'Could not download the wallpaper. Please, check the internet connection.';
 export const PREP_FAILED = 'An error has occurred while trying to set wallpaper.';
 
 export interface WallpaperPrepDeps {
@@ -41,7 +42,10 @@ export class WallpaperPrepController extends StateHolder<PrepState> {
       this.publish({ kind: 'PrepCropping', bytes });
     } catch (error) {
       this.deps.log(String(error));
-      this.publish({ kind: 'PrepFailed', message: isNetworkFailure(error) ? DOWNLOAD_FAILED : PREP_FAILED });
+      this.publish({
+        kind: 'PrepFailed',
+        message: isNetworkFailure(error) ? DOWNLOAD_FAILED : PREP_FAILED,
+      });
     }
   }
 

@@ -32,6 +32,8 @@ export class WallpaperSetController extends StateHolder<SetState> {
       this.log(String(error));
       message = WALLPAPER_ERROR;
     }
-    this.publish(message === WALLPAPER_ERROR ? { kind: 'SetFailed', message } : { kind: 'SetDone', message });
+    this.publish(
+      message === WALLPAPER_ERROR ? { kind: 'SetFailed', message } : { kind: 'SetDone', message },
+    );
   }
 }

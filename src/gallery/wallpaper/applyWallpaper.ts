@@ -1,5 +1,9 @@
 /** Where a wallpaper goes; `both` is the home screen, then the lock screen. */
-export const WallpaperLocation = { homeScreen: 'homeScreen', lockScreen: 'lockScreen', both: 'both' } as const;
+export const WallpaperLocation = {
+  homeScreen: 'homeScreen',
+  lockScreen: 'lockScreen',
+  both: 'both',
+} as const;
 export type WallpaperLocation = (typeof WallpaperLocation)[keyof typeof WallpaperLocation];
 
 export const WALLPAPER_SET = 'Wallpaper set';
@@ -9,7 +13,10 @@ export const WALLPAPER_ERROR = 'There was an error.';
 export const resultMessage = (result: number | undefined): string =>
   result === undefined || result > 0 ? WALLPAPER_SET : WALLPAPER_ERROR;
 
-export type SetWallpaperFromFile = (filePath: string, wallpaperLocation: number) => Promise<number | undefined>;
+export type SetWallpaperFromFile = (
+  filePath: string,
+  wallpaperLocation: number,
+) => Promise<number | undefined>;
 
 /** Hands the file to the wallpaper service; for `both`, the second call's answer is the result. */
 export async function applyWallpaper(

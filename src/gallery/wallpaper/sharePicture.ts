@@ -12,7 +12,10 @@ export interface ShareDeps {
 }
 
 /** The picture a pager resting between pages shows most of: the nearest page. */
-export function pictureAtPosition(pictures: readonly PictureItem[], position: number | undefined): PictureItem {
+export function pictureAtPosition(
+  pictures: readonly PictureItem[],
+  position: number | undefined,
+): PictureItem {
   const index = position === undefined ? 0 : Math.round(position);
   const picture = pictures[index];
   if (!picture) throw new RangeError(`No picture at position ${index} of ${pictures.length}`);

@@ -1,8 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { pictureItem } from '../../app/config/gallery.ts';
-import { applyWallpaper, WALLPAPER_ERROR, WALLPAPER_SET, type WallpaperLocation } from './applyWallpaper.ts';
+import {
+  applyWallpaper,
+  WALLPAPER_ERROR,
+  WALLPAPER_SET,
+  type WallpaperLocation,
+} from './applyWallpaper.ts';
 import { sharePicture } from './sharePicture.ts';
-import { DOWNLOAD_FAILED, PREP_FAILED, type PrepState, WallpaperPrepController } from './WallpaperPrepController.ts';
+import {
+  DOWNLOAD_FAILED,
+  PREP_FAILED,
+  type PrepState,
+  WallpaperPrepController,
+} from './WallpaperPrepController.ts';
 import { type SetState, WallpaperSetController } from './WallpaperSetController.ts';
 
 const folder = 'downloaded_assets/photogallery_1625640771_6d090d344b/';
@@ -26,16 +36,23 @@ describe('applying a wallpaper', () => {
     ['homeScreen', [1], [1]],
     ['lockScreen', [1], [2]],
     ['both', [0, 1], [1, 2]],
-  ] as const)('%s calls the service with codes in order and reports the last answer', async (location, answers, codes) => {
-    const calls: [string, number][] = [];
-    const queue = [...answers];
-    const message = await applyWallpaper(location, '/cache/cropped_image.jpg', async (path, code) => {
-      calls.push([path, code]);
-      return queue.shift();
-    });
-    expect(calls).toEqual(codes.map((c) => ['/cache/cropped_image.jpg', c]));
-    expect(message).toBe(WALLPAPER_SET);
-  });
+  ] as const)(
+    '%s calls the service with codes in order and reports the last answer',
+    async (location, answers, codes) => {
+      const calls: [string, number][] = [];
+      const queue = [...answers];
+      const message = await applyWallpaper(
+        location,
+        '/cache/cropped_image.jpg',
+        async (path, code) => {
+          calls.push([path, code]);
+          return queue.shift();
+        },
+      );
+      expect(calls).toEqual(codes.map((c) => ['/cache/cropped_image.jpg', c]));
+      expect(message).toBe(WALLPAPER_SET);
+    },
+  );
 
   it.each([
     [1, 'SetDone', WALLPAPER_SET],
@@ -44,7 +61,10 @@ describe('applying a wallpaper', () => {
     [0, 'SetFailed', WALLPAPER_ERROR],
     [-1, 'SetFailed', WALLPAPER_ERROR],
   ] as const)('maps the service’s answer %s to %s "%s"', async (answer, kind, message) => {
-    const controller = new WallpaperSetController(async () => answer, () => {});
+    const controller = new WallpaperSetController(
+      async () => answer,
+      () => {},
+    );
     const states: SetState[] = [];
     controller.subscribe((s) => states.push(s));
     await controller.set('/cache/cropped_image.jpg', 'homeScreen');
@@ -53,14 +73,20 @@ describe('applying a wallpaper', () => {
 
   it('ends in the error message when the service fails or is missing, logging why', async () => {
     const log: string[] = [];
-    const controller = new WallpaperSetController(() => Promise.reject(new Error('not implemented')), (l) => log.push(l));
+    const controller = new WallpaperSetController(
+      () => Promise.reject(new Error('not implemented')),
+      (l) => log.push(l),
+    );
     await controller.set('/f', 'both');
     expect(controller.state).toEqual({ kind: 'SetFailed', message: WALLPAPER_ERROR });
     expect(log).toEqual(['Error: not implemented']);
   });
 
   it('does nothing when the chooser was dismissed', async () => {
-    const controller = new WallpaperSetController(async () => 1, () => {});
+    const controller = new WallpaperSetController(
+      async () => 1,
+      () => {},
+    );
     const states: SetState[] = [];
     controller.subscribe((s) => states.push(s));
     await controller.set('/f', undefined as WallpaperLocation | undefined);
@@ -71,9 +97,15 @@ describe('applying a wallpaper', () => {
 describe('preparing a wallpaper', () => {
   function prep(assetBytes: (path: string) => Promise<Uint8Array>, files = fakeFiles()) {
     const log: string[] = [];
-    const controller = new WallpaperPrepController({ ...files, assetBytes, log: (l) => log.push(l) });
+    const controller = new WallpaperPrepController({
+      ...files,
+      assetBytes,
+      log: (l) => log.push(l),
+    });
     const states: string[] = [];
-    controller.subscribe((s: PrepState) => states.push(s.kind === 'PrepFailed' ? `PrepFailed: ${s.message}` : s.kind));
+    controller.subscribe((s: PrepState) =>
+      states.push(s.kind === 'PrepFailed' ? `PrepFailed: ${s.message}` : s.kind),
+    );
     return { controller, states, log, files };
   }
   const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
@@ -115,7 +147,11 @@ describe('preparing a wallpaper', () => {
   });
 
   it.each([
-    ['a missing asset', Object.assign(new Error('Asset not found'), { name: 'AssetNotFoundError' }), PREP_FAILED],
+    [
+      'a missing asset',
+      Object.assign(new Error('Asset not found'), { name: 'AssetNotFoundError' }),
+      PREP_FAILED,
+    ],
     ['no network', Object.assign(new Error('offline'), { name: 'SocketError' }), DOWNLOAD_FAILED],
   ])('fails with a message for %s, and can be started again', async (_name, error, message) => {
     let fail = true;
@@ -131,7 +167,10 @@ describe('preparing a wallpaper', () => {
   });
 
   it('leaves the busy state with an error when the crop cannot be written', async () => {
-    const files = { ...fakeFiles(), temporaryDirectory: () => Promise.reject(new Error('no cache directory')) };
+    const files = {
+      ...fakeFiles(),
+      temporaryDirectory: () => Promise.reject(new Error('no cache directory')),
+    };
     const { controller, states, log } = prep(async () => bytes, files);
     await controller.start(pictures[0] as never);
     controller.requestCrop({ crop: () => {} });
@@ -152,7 +191,10 @@ describe('preparing a wallpaper', () => {
 });
 
 describe('sharing', () => {
-  function share(position: number | undefined, overrides: Partial<Parameters<typeof sharePicture>[2]> = {}) {
+  function share(
+    position: number | undefined,
+    overrides: Partial<Parameters<typeof sharePicture>[2]> = {},
+  ) {
     const events: string[] = [];
     const files = fakeFiles();
     const run = sharePicture(pictures, position, {
@@ -171,15 +213,20 @@ describe('sharing', () => {
     [1.4, 'file_1676602896001.jpg'],
     [1.6, 'file_1676602896002.jpg'],
     [undefined, 'file_1676602896000.jpg'],
-  ])('at pager position %s shares the nearest picture under its own file name', async (position, name) => {
-    const { run, events, files } = share(position);
-    await run;
-    expect(events).toEqual(['open', `share /cache/${name}`, 'close']);
-    expect(new TextDecoder().decode(files.written.get(`/cache/${name}`))).toBe(folder + name);
-  });
+  ])(
+    'at pager position %s shares the nearest picture under its own file name',
+    async (position, name) => {
+      const { run, events, files } = share(position);
+      await run;
+      expect(events).toEqual(['open', `share /cache/${name}`, 'close']);
+      expect(new TextDecoder().decode(files.written.get(`/cache/${name}`))).toBe(folder + name);
+    },
+  );
 
   it('logs a failing temporary directory and still closes the dialog', async () => {
-    const { run, events } = share(0, { temporaryDirectory: () => Promise.reject(new Error('no cache')) });
+    const { run, events } = share(0, {
+      temporaryDirectory: () => Promise.reject(new Error('no cache')),
+    });
     await run;
     expect(events).toEqual(['open', 'log Error: no cache', 'close']);
   });

@@ -1,0 +1,147 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { isNativePlatform } from './platform.ts';
+import { recordSimulatorLine, simulatorMode } from './simulator.ts';
+
+/**
+ * Files in the platform's temporary directory. Paths are in the platform's own form (a file
+ * URI on a phone, `/CACHE/...` in the browser, where the files live in IndexedDB): hand them
+ * back to this module, the share sheet or the wallpaper service as they are.
+ */
+export interface Files {
+  temporaryDirectory(): Promise<string>;
+  writeFile(directory: string, name: string, bytes: Uint8Array): Promise<string>;
+  readFile(path: string): Promise<Uint8Array<ArrayBuffer>>;
+}
+
+/** What this module uses of the filesystem plug-in, so tests can stand in for it. */
+export interface FilesystemBackend {
+  getUri(options: { directory: Directory; path: string }): Promise<{ uri: string }>;
+  writeFile(options: { path: string; data: string }): Promise<{ uri: string }>;
+  readFile(options: { path: string }): Promise<{ data: string | Blob }>;
+}
+
+export class FileNameError extends Error {
+  override name = 'FileNameError';
+}
+
+/** A name that stays inside its directory: no separators, no parent steps, no NUL. */
+export function isSafeFileName(name: string): boolean {
+  return (
+    name !== '' &&
+    name !== '.' &&
+    !name.includes('/') &&
+    !name.includes('\\') &&
+    !name.includes('..') &&
+    !name.includes('\0')
+  );
+}
+
+// A multiple of 3, so each piece encodes without padding and the pieces simply concatenate;
+// small enough to stay well inside the engine's limit on call arguments.
+const ENCODE_CHUNK = 3 * 8192;
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  const pieces: string[] = [];
+  for (let start = 0; start < bytes.length; start += ENCODE_CHUNK) {
+    const chunk = bytes.subarray(start, start + ENCODE_CHUNK);
+    pieces.push(btoa(String.fromCharCode.apply(null, chunk as unknown as number[])));
+  }
+  return pieces.join('');
+}
+
+export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** The last segment of a path or file URI. */
+export const fileNameOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
+
+const mediaTypes: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  gif: 'image/gif',
+};
+
+export function mediaTypeOf(path: string): string {
+  const name = fileNameOf(path);
+  const dot = name.lastIndexOf('.');
+  const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+  return Object.hasOwn(mediaTypes, extension)
+    ? (mediaTypes[extension] as string)
+    : 'application/octet-stream';
+}
+
+/** A size as a person reads it: "812 B", "412 kB". */
+export const describeSize = (bytes: number): string =>
+  bytes < 1000 ? `${bytes} B` : `${Math.round(bytes / 1000)} kB`;
+
+export interface FilesOptions {
+  /** The browser's stand-in for a platform without a temporary directory. */
+  readonly noTemporaryDirectory?: boolean;
+  /** Told of every file written. */
+  readonly onWrite?: (path: string, bytes: number) => void;
+}
+
+export function createFiles(backend: FilesystemBackend, options: FilesOptions = {}): Files {
+  return {
+    async temporaryDirectory() {
+      if (options.noTemporaryDirectory) {
+        recordSimulatorLine('No temporary directory (sim.files=fail)');
+        throw new Error('The platform has no temporary directory');
+      }
+      const { uri } = await backend.getUri({ directory: Directory.Cache, path: '' });
+      if (!uri) throw new Error('The platform has no temporary directory');
+      return uri;
+    },
+    async writeFile(directory, name, bytes) {
+      if (!isSafeFileName(name))
+        throw new FileNameError(`Refused file name ${JSON.stringify(name)}`);
+      const path = `${directory.replace(/\/+$/, '')}/${name}`;
+      await backend.writeFile({ path, data: bytesToBase64(bytes) });
+      options.onWrite?.(path, bytes.length);
+      return path;
+    },
+    async readFile(path) {
+      const { data } = await backend.readFile({ path });
+      // The browser's store hands back a Blob for anything that was written as one.
+      return typeof data === 'string'
+        ? base64ToBytes(data)
+        : new Uint8Array(await data.arrayBuffer());
+    },
+  };
+}
+
+export interface SimulatedFile {
+  readonly path: string;
+  readonly bytes: number;
+}
+
+const written = new Map<string, SimulatedFile>();
+
+/** The files written in this browser session, oldest first; empty on a phone. */
+export const simulatedFiles = (): readonly SimulatedFile[] => [...written.values()];
+
+const files: Files = isNativePlatform
+  ? createFiles(Filesystem)
+  : createFiles(Filesystem, {
+      noTemporaryDirectory: simulatorMode('files', ['ok', 'fail'], 'ok') === 'fail',
+      onWrite(path, bytes) {
+        written.delete(path);
+        written.set(path, Object.freeze({ path, bytes }));
+        recordSimulatorLine(`Wrote ${path} (${describeSize(bytes)})`);
+      },
+    });
+
+/** The platform's temporary directory; rejects when the platform has none. */
+export const temporaryDirectory = (): Promise<string> => files.temporaryDirectory();
+
+/** Writes (replacing) `name` in `directory` and answers the file's path. */
+export const writeFile = (directory: string, name: string, bytes: Uint8Array): Promise<string> =>
+  files.writeFile(directory, name, bytes);
+
+export const readFile = (path: string): Promise<Uint8Array<ArrayBuffer>> => files.readFile(path);

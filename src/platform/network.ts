@@ -1,0 +1,116 @@
+import { type ConnectionStatus, Network } from '@capacitor/network';
+import { isNativePlatform } from './platform.ts';
+import { recordSimulatorLine, simulatorMode } from './simulator.ts';
+
+export type ConnectivityKind = 'wifi' | 'mobile' | 'none';
+
+/** A lookup that found no address, or could not be made. */
+export class SocketError extends Error {
+  override name = 'SocketError';
+}
+
+/** Only a known wireless or mobile link counts as a connection; "unknown" does not. */
+export function connectivityKind(connectionType: string): ConnectivityKind {
+  if (connectionType === 'wifi') return 'wifi';
+  if (connectionType === 'cellular') return 'mobile';
+  return 'none';
+}
+
+// A browser that is online but cannot tell the link's kind (most outside Chromium) is not
+// offline, and a desktop is seldom on a metered link.
+const browserKind = (status: ConnectionStatus): ConnectivityKind =>
+  status.connected && status.connectionType === 'unknown'
+    ? 'wifi'
+    : connectivityKind(status.connectionType);
+
+export type StatusSource = (
+  listener: (status: ConnectionStatus) => void,
+) => Promise<{ remove(): Promise<void> }>;
+
+/** Watches a source of status changes; cancelling also holds when it comes before the watch is in place. */
+export function watchConnectivity(
+  source: StatusSource,
+  kindOf: (status: ConnectionStatus) => ConnectivityKind,
+  listener: (kind: ConnectivityKind) => void,
+): { cancel(): void } {
+  let cancelled = false;
+  const handle = source((status) => {
+    if (!cancelled) listener(kindOf(status));
+  });
+  return {
+    cancel() {
+      if (cancelled) return;
+      cancelled = true;
+      void handle.then((h) => h.remove());
+    },
+  };
+}
+
+const networkStatusChanges: StatusSource = (listener) =>
+  Network.addListener('networkStatusChange', listener);
+
+/** Calls `listener` whenever the connection changes, until cancelled. */
+export const onConnectivityChange = (
+  listener: (kind: ConnectivityKind) => void,
+): { cancel(): void } =>
+  watchConnectivity(
+    networkStatusChanges,
+    isNativePlatform ? (status) => connectivityKind(status.connectionType) : browserKind,
+    listener,
+  );
+
+// The app only asks whether a host resolves; any non-empty answer will do.
+const SOME_ADDRESS: readonly Uint8Array[] = Object.freeze([new Uint8Array([1])]);
+
+export const LOOKUP_TIMEOUT_MS = 5000;
+
+/** A bare host name, so that nothing else (a path, a port, credentials) reaches the request. */
+function checkedHost(host: string): string {
+  try {
+    const url = new URL(`https://${host}/`);
+    if (url.hostname === host.toLowerCase() && url.port === '' && host !== '') return url.hostname;
+  } catch {
+    // falls through to the refusal below
+  }
+  throw new SocketError(`Not a host name: ${JSON.stringify(host)}`);
+}
+
+/**
+ * No plug-in here resolves names, so reaching the host stands in for resolving it: any
+ * answer at all, even an opaque one, means its name resolved.
+ */
+export function createReachabilityLookUp(
+  fetcher: typeof fetch,
+  timeoutMs = LOOKUP_TIMEOUT_MS,
+): (host: string) => Promise<readonly Uint8Array[]> {
+  return async (host) => {
+    const name = checkedHost(host);
+    try {
+      await fetcher(`https://${name}/`, {
+        method: 'HEAD',
+        mode: 'no-cors',
+        cache: 'no-store',
+        signal: AbortSignal.timeout(timeoutMs),
+      });
+    } catch (cause) {
+      throw new SocketError(`Failed host lookup: ${name}`, { cause });
+    }
+    return SOME_ADDRESS;
+  };
+}
+
+async function simulatedLookUp(host: string): Promise<readonly Uint8Array[]> {
+  const name = checkedHost(host);
+  const failing = simulatorMode('dns', ['ok', 'fail'], 'ok') === 'fail';
+  if (failing || !navigator.onLine) {
+    recordSimulatorLine(`Looked up ${name}: no address (${failing ? 'sim.dns=fail' : 'offline'})`);
+    throw new SocketError(`Failed host lookup: ${name}`);
+  }
+  recordSimulatorLine(`Looked up ${name}`);
+  return SOME_ADDRESS;
+}
+
+/** The host's addresses; rejects with a SocketError when it cannot be resolved. */
+export const lookUpHost: (host: string) => Promise<readonly Uint8Array[]> = isNativePlatform
+  ? createReachabilityLookUp((input, init) => fetch(input, init))
+  : simulatedLookUp;

@@ -1,0 +1,33 @@
+import { IonPage } from '@ionic/react';
+import { type ReactNode, Suspense } from 'react';
+
+/**
+ * A page whose content is loaded on demand. The page element itself is there from the
+ * start, so the router's transition runs on it and the content appears inside when loaded.
+ */
+export function OnDemandPage({ className, children }: { className?: string; children: ReactNode }) {
+  return (
+    <IonPage className={className}>
+      <Suspense
+        fallback={<div className="page-loading-spinner" role="progressbar" aria-label="Loading" />}
+      >
+        {children}
+      </Suspense>
+    </IonPage>
+  );
+}
+
+/** A page body loaded on demand. */
+export function OnDemandBody({ children }: { children: ReactNode }) {
+  return (
+    <Suspense
+      fallback={
+        <div className="page-loading">
+          <div className="page-loading-spinner" role="progressbar" aria-label="Loading" />
+        </div>
+      }
+    >
+      {children}
+    </Suspense>
+  );
+}
