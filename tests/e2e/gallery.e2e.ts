@@ -1,0 +1,161 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const GALLERY_ROUTE = '/photogallery_1625640771_6d090d344b';
+const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+/** Waits for the page transition to end: one page left on screen. */
+const settled = (page: Page) =>
+  expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+
+interface SimulatedWallpaper {
+  location: number;
+  width: number;
+  height: number;
+}
+
+async function openGallery(page: Page, query = '') {
+  await page.goto(`/${query}`);
+  await page.getByRole('button', { name: 'Dorvil Wallpaper', exact: true }).tap();
+  await expect(page).toHaveURL(GALLERY_ROUTE);
+  const gallery = shownPage(page);
+  await expect(
+    gallery.getByRole('button', { name: 'Dorvil-Wallpaper-17', exact: true }),
+  ).toBeVisible();
+  return gallery;
+}
+
+async function swipe(page: Page, fromX: number, toX: number, y = 450) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
+  const steps = 8;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(fromX + ((toX - fromX) * i) / steps),
+    });
+    // One move per frame, as a finger gives them.
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.describe('the road to a wallpaper', () => {
+  test('grid, viewer, crop, location and the wallpaper in the screen’s proportions', async ({
+    page,
+  }) => {
+    const gallery = await openGallery(page);
+
+    // 61 pictures in two columns: 31 rows, the last with one cell at the left.
+    const geometry = await gallery.locator('.dw-gallery-grid').evaluate((grid) => {
+      const cells = [...grid.querySelectorAll('button')].map((b) => b.getBoundingClientRect());
+      return {
+        height: grid.getBoundingClientRect().height,
+        cell: cells[0]?.width ?? 0,
+        width: grid.getBoundingClientRect().width,
+      };
+    });
+    const cell = (geometry.width - 4) / 2;
+    expect(geometry.cell).toBeCloseTo(cell, 0);
+    expect(geometry.height).toBeCloseTo(31 * cell + 30 * 4, 0);
+
+    // The tenth cell opens its picture.
+    await gallery.getByRole('button', { name: 'Dorvil-Wallpaper-2', exact: true }).tap();
+    await expect(page).toHaveURL(`${GALLERY_ROUTE}/picture/9`);
+    const viewer = shownPage(page);
+    await expect(viewer.getByRole('heading', { name: 'Dorvil-Wallpaper-2' })).toBeVisible();
+
+    // Swiping right shows the picture before it.
+    await settled(page);
+    await swipe(page, 60, 360);
+    await expect(viewer.getByRole('heading', { name: 'Dorvil-Wallpaper-3' })).toBeVisible();
+    // A touch right after a swipe ends the gesture instead of tapping, as on any touch screen.
+    await page.waitForTimeout(400);
+
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await expect(viewer.getByRole('button', { name: 'Close' })).toBeVisible();
+    await viewer.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    const chooser = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(chooser).toBeVisible();
+    await chooser.getByRole('button', { name: 'Both' }).tap();
+    await expect(page.getByRole('status').getByText('Wallpaper set')).toBeVisible();
+
+    const set = await page.evaluate(() => [
+      ...(
+        window as unknown as { dorvilSimulator: { wallpapers(): Iterable<SimulatedWallpaper> } }
+      ).dorvilSimulator.wallpapers(),
+    ]);
+    expect(set.map((w) => w.location)).toEqual([1, 2]);
+    const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+    for (const w of set) {
+      // The crop keeps the screen's proportions, at the picture's own resolution.
+      expect(w.height).toBe(2340);
+      expect(Math.abs(w.width - (w.height * viewport.width) / viewport.height)).toBeLessThan(1);
+    }
+  });
+
+  test('reports a failing wallpaper service, and closing the chooser sets nothing', async ({
+    page,
+  }) => {
+    const gallery = await openGallery(page, '?sim.wallpaper=zero');
+    await gallery.getByRole('button', { name: 'Dorvil-Wallpaper-17', exact: true }).tap();
+    const viewer = shownPage(page);
+    await expect(viewer.getByRole('heading', { name: 'Dorvil-Wallpaper-17' })).toBeVisible();
+
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await viewer.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    await page
+      .getByRole('dialog', { name: 'Set wallpaper' })
+      .getByRole('button', { name: 'Home screen' })
+      .tap();
+    await expect(page.getByRole('status').getByText('There was an error.')).toBeVisible();
+
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await viewer.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+  });
+
+  test('shares the picture on screen and closes the viewer back to the gallery', async ({
+    page,
+  }) => {
+    const gallery = await openGallery(page, '?sim.console=show');
+    await gallery.getByRole('button', { name: 'Dorvil-Wallpaper-15', exact: true }).tap();
+    const viewer = shownPage(page);
+    await viewer.getByRole('button', { name: 'Share' }).tap();
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
+    await expect(page.locator('#simulator-console')).toContainText(
+      'Shared file_1676602896208.jpeg',
+    );
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+
+    await viewer.getByRole('button', { name: 'Back' }).tap();
+    await expect(page).toHaveURL(GALLERY_ROUTE);
+    // Closing the viewer is reported as leaving the gallery.
+    await expect(
+      page
+        .locator('#simulator-console')
+        .getByText('App event v3-navigation {"to":"GalleryPageConfig"}'),
+    ).toHaveCount(3);
+  });
+
+  test('hides the controls on a tap and draws every Ionic component it shows', async ({ page }) => {
+    const gallery = await openGallery(page);
+    await gallery.getByRole('button', { name: 'Dorvil-Wallpaper-17', exact: true }).tap();
+    const viewer = shownPage(page);
+    const heading = viewer.getByRole('heading', { name: 'Dorvil-Wallpaper-17' });
+    await expect(heading).toBeVisible();
+    await viewer.locator('.dw-pager').tap({ position: { x: 200, y: 400 } });
+    await expect(heading).toHaveCount(0);
+    await expect(viewer.getByRole('button', { name: 'Zoom' })).toHaveCount(0);
+
+    const undrawn = await page.evaluate(() =>
+      [...document.querySelectorAll('*')]
+        .filter((e) => e.localName.startsWith('ion-'))
+        .filter((e) => !customElements.get(e.localName) || !e.classList.contains('hydrated'))
+        .map((e) => e.localName),
+    );
+    expect(undrawn).toEqual([]);
+  });
+});
