@@ -1,4 +1,4 @@
-import { IonMenu } from '@ionic/react';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import type { Ref } from 'react';
 import type { DrawerConfig } from '../../app/config/drawer.ts';
 import { materialIcon } from '../../app/config/icons.ts';
@@ -19,6 +19,23 @@ interface AppDrawerProps {
 
 const aboutGlyph = materialIcon(0xe33d);
 
+// The menu element comes with this chunk: through the toolkit's React wrappers it would be
+// part of the first load, which every page pays for and only drawer pages use.
+defineMenu();
+
+declare module 'react' {
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-menu': React.DetailedHTMLProps<
+        React.HTMLAttributes<HTMLIonMenuElement>,
+        HTMLIonMenuElement
+      > & {
+        'content-id'?: string;
+      };
+    }
+  }
+}
+
 /** The navigation drawer: header, the configured items, a rule and the About row. */
 export default function AppDrawer({
   menuRef,
@@ -32,9 +49,9 @@ export default function AppDrawer({
   const leadingWidth = iconSize + 5;
   const afterClose = (then: () => void) => () => void close().then(then);
   return (
-    <IonMenu
+    <ion-menu
       ref={menuRef}
-      contentId={contentId}
+      content-id={contentId}
       className="app-drawer"
       aria-label="Navigation menu"
     >
@@ -84,6 +101,6 @@ export default function AppDrawer({
           <span className="drawer-row-title">About</span>
         </button>
       </nav>
-    </IonMenu>
+    </ion-menu>
   );
 }
