@@ -14,9 +14,18 @@ import { GalleryGrid } from './grid/GalleryGrid.tsx';
 import { SnackBar, useSnackBar } from './ui/SnackBar.tsx';
 import { Spinner } from './ui/Spinner.tsx';
 import { heroTag } from './viewer/heroTag.ts';
+import { openWithFlight } from './viewer/sharedElement.ts';
 import { setViewerSession, viewerPath } from './viewer/viewerRoute.ts';
 
 const RESTORED_MS = 20_000;
+
+/** The viewer is on screen with picture `index` decoded, and the grid is hidden. */
+function viewerShowsPicture(index: number): boolean {
+  const image = document.querySelector<HTMLImageElement>(
+    `.viewer-page:not(.ion-page-invisible) img[style*="${heroTag(index)}"]`,
+  );
+  return !!image && image.complete && image.naturalWidth > 0;
+}
 
 /** Runs `effect` when the page is first shown and whenever the screen's size or orientation changes. */
 function useOnScreenMetrics(effect: () => void): void {
@@ -84,7 +93,10 @@ function GalleryBody({
         onOpen={(index) => {
           void navigationGate().navigate(page, () => {
             setViewerSession({ page, pictures });
-            navigator.push(viewerPath(page.route, index));
+            openWithFlight(
+              (animate) => navigator.push(viewerPath(page.route, index), { animate }),
+              () => viewerShowsPicture(index),
+            );
           });
         }}
       />

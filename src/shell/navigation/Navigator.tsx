@@ -6,8 +6,11 @@ import type { NavigatorObserver, ObservedRoute } from './observers.ts';
 
 /** The app's page stack, as pages use it. */
 export interface Navigator {
-  /** Opens a named route, or an unnamed one registered with the root app (the viewer). */
-  push(path: string): void;
+  /**
+   * Opens a named route, or an unnamed one registered with the root app (the viewer).
+   * `animate: false` skips the page transition, for callers that animate it themselves.
+   */
+  push(path: string, options?: { animate?: boolean }): void;
   pop(): void;
   canGoBack(): boolean;
 }
@@ -59,13 +62,13 @@ export function NavigatorProvider({
     const known = (path: string) =>
       names.has(path) || unnamedPatterns.some((pattern) => matchPath(pattern, path) !== null);
     return {
-      push(path) {
+      push(path, options) {
         // An unknown route has no page to show: report it and stay where we are.
         if (!known(path)) {
           reportError(new UnknownRouteError(path));
           return;
         }
-        routerRef.current.push(path, 'forward', 'push');
+        routerRef.current.push(path, options?.animate === false ? 'none' : 'forward', 'push');
       },
       pop: () => routerRef.current.goBack(),
       canGoBack: () => routerRef.current.canGoBack(),
