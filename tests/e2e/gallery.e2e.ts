@@ -2,9 +2,13 @@ import { expect, type Page, test } from '@playwright/test';
 
 const GALLERY_ROUTE = '/photogallery_1625640771_6d090d344b';
 const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-/** Waits for the page transition to end: one page left on screen. */
-const settled = (page: Page) =>
-  expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+/** Waits for the page transition and the picture's flight to end: one page left on screen. */
+async function settled(page: Page) {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.matches(':active-view-transition')))
+    .toBe(false);
+}
 
 interface SimulatedWallpaper {
   location: number;
