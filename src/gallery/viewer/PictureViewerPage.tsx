@@ -14,6 +14,7 @@ import { shareFiles } from '../../platform/share.ts';
 import { setWallpaperFromFile } from '../../platform/wallpaper.ts';
 import { useAppConfig } from '../../shell/AppConfigContext.ts';
 import { BottomArea } from '../../shell/frame/PageFrame.tsx';
+import { TitleBar } from '../../shell/frame/TitleBar.tsx';
 import { Icon } from '../../shell/icons/Icon.tsx';
 import { useNavigator } from '../../shell/navigation/Navigator.tsx';
 import { themeStyle } from '../../shell/ThemeScope.tsx';
@@ -139,22 +140,11 @@ export default function PictureViewerPage({ page }: { page: GalleryPageConfig })
             heroTagOf={heroTag}
           />
           {showControls && (
-            <header className="app-bar viewer-app-bar">
-              <div className="app-bar-toolbar">
-                <div className="app-bar-row">
-                  <button
-                    type="button"
-                    className="app-bar-button app-bar-leading"
-                    aria-label="Back"
-                    title="Back"
-                    onClick={() => navigator.pop()}
-                  >
-                    <Icon glyph={backGlyph} size={24} />
-                  </button>
-                  <h1 className="app-bar-title app-bar-title-after-leading">{picture?.title}</h1>
-                </div>
-              </div>
-            </header>
+            <TitleBar
+              className="viewer-app-bar"
+              title={picture?.title}
+              leading={{ label: 'Back', glyph: backGlyph, onClick: () => navigator.pop() }}
+            />
           )}
           {showControls && picture && (
             <div className={`viewer-controls${snack.message ? ' viewer-controls-raised' : ''}`}>

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { materialIcon } from '../../app/config/icons.ts';
+import { TitleBar } from '../../shell/frame/TitleBar.tsx';
 import { Icon } from '../../shell/icons/Icon.tsx';
 import { cropAspect } from '../crop/cropGeometry.ts';
 import { type CropController, ImageCropper } from '../crop/ImageCropper.tsx';
@@ -24,23 +25,7 @@ export function CropScreen({ title, bytes, onClose, onCrop, onCropped, onError }
   const aspect = cropAspect(window.innerWidth, window.innerHeight);
   return (
     <div className="crop-screen">
-      <header className="app-bar crop-app-bar">
-        <div className="app-bar-toolbar">
-          <div className="app-bar-row">
-            <button
-              type="button"
-              className="app-bar-button app-bar-leading"
-              aria-label="Close"
-              title="Close"
-              style={{ padding: 8 }}
-              onClick={onClose}
-            >
-              <Icon glyph={closeGlyph} size={24} />
-            </button>
-            <h1 className="app-bar-title app-bar-title-after-leading">{title}</h1>
-          </div>
-        </div>
-      </header>
+      <TitleBar title={title} leading={{ label: 'Close', glyph: closeGlyph, onClick: onClose }} />
       <div className="crop-body">
         <div className="crop-band crop-band-top" />
         <div className="crop-area">

@@ -34,8 +34,11 @@ function useRememberedScroll(content: React.RefObject<HTMLIonContentElement | nu
       if (cancelled) return;
       element = scrollElement;
       const saved = pageStorage.read(key);
-      if (saved !== undefined) element.scrollTop = saved;
-      setScrolled(element.scrollTop > 0);
+      // Reading the offset forces a layout; on a first showing there is nothing to restore.
+      if (saved !== undefined && saved > 0) {
+        element.scrollTop = saved;
+        setScrolled(true);
+      }
       element.addEventListener('scroll', onScroll, { passive: true });
     });
     return () => {

@@ -1,0 +1,35 @@
+import type { IconGlyph } from '../../app/config/icons.ts';
+import { Icon } from '../icons/Icon.tsx';
+
+interface TitleBarProps {
+  readonly title: string | undefined;
+  /** The one button before the title (back, close). */
+  readonly leading: {
+    readonly label: string;
+    readonly glyph: IconGlyph;
+    readonly onClick: () => void;
+  };
+  readonly className?: string;
+}
+
+/** An app bar of full-screen views outside the page frame: one leading button and a title. */
+export function TitleBar({ title, leading, className = '' }: TitleBarProps) {
+  return (
+    <header className={`app-bar ${className}`}>
+      <div className="app-bar-toolbar">
+        <div className="app-bar-row">
+          <button
+            type="button"
+            className="app-bar-button app-bar-leading"
+            aria-label={leading.label}
+            title={leading.label}
+            onClick={leading.onClick}
+          >
+            <Icon glyph={leading.glyph} size={24} />
+          </button>
+          <h1 className="app-bar-title app-bar-title-after-leading">{title}</h1>
+        </div>
+      </div>
+    </header>
+  );
+}
