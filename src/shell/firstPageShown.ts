@@ -1,10 +1,14 @@
 /**
- * Resolves, in the frame that first can draw it, once the router outlet shows a page whose
- * Ionic components have all rendered, so whatever waits for it (the launch screen) never
- * uncovers a blank screen. Gives up after `timeoutMs`: a slow page must not keep the app hidden.
+ * Resolves as soon as the router outlet shows a page whose Ionic components have all
+ * rendered, so whatever waits for it (the launch screen) goes in the very frame the page
+ * first appears, never uncovering a blank screen. Watching the DOM instead of polling each
+ * frame saves the frame a poll would lag. Gives up after `timeoutMs`: a slow page must not
+ * keep the app hidden.
  */
-export function whenFirstPageShown(root: ParentNode = document, timeoutMs = 3000): Promise<void> {
-  const started = performance.now();
+export function whenFirstPageShown(
+  root: ParentNode & Node = document,
+  timeoutMs = 3000,
+): Promise<void> {
   const ready = () => {
     const page = root.querySelector(
       'ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden)',
@@ -17,13 +21,24 @@ export function whenFirstPageShown(root: ParentNode = document, timeoutMs = 3000
     return true;
   };
   return new Promise((resolve) => {
-    const check = () => {
-      if (ready() || performance.now() - started > timeoutMs) {
-        resolve();
-        return;
-      }
-      requestAnimationFrame(check);
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
     };
-    requestAnimationFrame(check);
+    const observer = new MutationObserver(() => {
+      if (ready()) finish();
+    });
+    observer.observe(root, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    });
+    const timer = setTimeout(finish, timeoutMs);
+    if (ready()) finish();
   });
 }
