@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/keyValueStore.ts';
+import type { KeyValueStore } from '../lib/keyValueStore.ts';
 
 /**
  * Created before the configuration: starting to read the preference store is its only

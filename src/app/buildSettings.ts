@@ -2,7 +2,7 @@
 // Vite's environment (`.env`, `.env.local`, the process environment) and checked when the
 // bundle is built, so a malformed value stops the build instead of a running app.
 
-export interface BuildSettingSpec {
+export interface BuildSettingRule {
   /** The environment variable. */
   readonly name: string;
   /** What a valid value looks like, for the error message. */
@@ -93,7 +93,7 @@ export const buildSettings = {
     form: 'a host name: lower-case letters, digits, dots and hyphens, with at least one dot',
     valid: hostName,
   },
-} as const satisfies Record<string, BuildSettingSpec>;
+} as const satisfies Record<string, BuildSettingRule>;
 
 export type BuildSettingKey = keyof typeof buildSettings;
 export type BuildSettingValues = Record<BuildSettingKey, string>;
@@ -111,19 +111,19 @@ export function readBuildSettings(
 ): BuildSettingValues {
   const problems: string[] = [];
   const values: Partial<BuildSettingValues> = {};
-  for (const [key, spec] of Object.entries(buildSettings) as [
+  for (const [key, rule] of Object.entries(buildSettings) as [
     BuildSettingKey,
-    BuildSettingSpec,
+    BuildSettingRule,
   ][]) {
-    const raw = env[spec.name];
+    const raw = env[rule.name];
     if (raw === undefined) {
-      problems.push(`${spec.name} is not set; expected ${spec.form}`);
+      problems.push(`${rule.name} is not set; expected ${rule.form}`);
       continue;
     }
     const value = raw.trim();
-    if (!spec.valid(value)) {
-      const shown = spec.secret ? 'the given value' : JSON.stringify(value);
-      problems.push(`${spec.name} = ${shown} is not ${spec.form}`);
+    if (!rule.valid(value)) {
+      const shown = rule.secret ? 'the given value' : JSON.stringify(value);
+      problems.push(`${rule.name} = ${shown} is not ${rule.form}`);
       continue;
     }
     values[key] = value;

@@ -1,20 +1,9 @@
 import { Preferences } from '@capacitor/preferences';
+import type { KeyValueStore } from '../lib/keyValueStore.ts';
 import { isNativePlatform } from './platform.ts';
 import { recordSimulatorLine, simulatorMode } from './simulator.ts';
 
-/**
- * The platform's key-value preference store, read whole once (`loadKeyValueStore`) and then
- * answered from memory; every write goes through to the platform at once.
- */
-export interface KeyValueStore {
-  getString(key: string): string | undefined;
-  getInt(key: string): number | undefined;
-  getBool(key: string): boolean | undefined;
-  setString(key: string, value: string): Promise<void>;
-  setInt(key: string, value: number): Promise<void>;
-  setBool(key: string, value: boolean): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+export type { KeyValueStore };
 
 /** Where the values live: the Capacitor plug-in, or a fake in unit tests. */
 export interface KeyValueBackend {

@@ -1,4 +1,5 @@
 import { type ConnectionStatus, Network } from '@capacitor/network';
+import { debugLog } from './debugConsole.ts';
 import { isNativePlatform } from './platform.ts';
 import { recordSimulatorLine, simulatorMode } from './simulator.ts';
 
@@ -37,11 +38,14 @@ export function watchConnectivity(
   const handle = source((status) => {
     if (!cancelled) listener(kindOf(status));
   });
+  handle.catch((error: unknown) => debugLog('Connectivity not watched:', error));
   return {
     cancel() {
       if (cancelled) return;
       cancelled = true;
-      void handle.then((h) => h.remove());
+      handle
+        .then((h) => h.remove())
+        .catch((error: unknown) => debugLog('Connectivity watch not removed:', error));
     },
   };
 }

@@ -116,7 +116,7 @@ export interface CardTheme {
 }
 
 /** What a generated configuration says about one theme. */
-export interface ThemeSpec {
+export interface ThemeDefinition {
   readonly colorScheme: ColorScheme;
   /** Configured roles; a role left out keeps the typography default. */
   readonly textTheme?: Partial<Record<TextRole, TextStyle>>;
@@ -137,7 +137,7 @@ export interface Theme {
   readonly card?: CardTheme;
 }
 
-function composeTextTheme(configured: ThemeSpec['textTheme'], color: Argb): TextTheme {
+function composeTextTheme(configured: ThemeDefinition['textTheme'], color: Argb): TextTheme {
   const roles = {} as Record<TextRole, ResolvedTextStyle>;
   for (const role of textRoles) {
     // Configured colours are replaced on purpose: every role takes the surface's colour.
@@ -150,18 +150,18 @@ function composeTextTheme(configured: ThemeSpec['textTheme'], color: Argb): Text
  * Builds a theme from its colour scheme, then lays the configured text roles, icon colour
  * and the app-bar and card overrides on top.
  */
-export function composeTheme(spec: ThemeSpec): Theme {
-  const scheme = spec.colorScheme;
+export function composeTheme(definition: ThemeDefinition): Theme {
+  const scheme = definition.colorScheme;
   const icon = (color: Argb): IconTheme => Object.freeze({ color, opacity: 1, size: 20 });
   return Object.freeze({
     colorScheme: scheme,
     scaffoldBackground: scheme.background,
-    textTheme: composeTextTheme(spec.textTheme, scheme.onBackground),
-    primaryTextTheme: composeTextTheme(spec.textTheme, onPrimarySurface(scheme)),
+    textTheme: composeTextTheme(definition.textTheme, scheme.onBackground),
+    primaryTextTheme: composeTextTheme(definition.textTheme, onPrimarySurface(scheme)),
     iconTheme: icon(scheme.onBackground),
     primaryIconTheme: icon(onPrimarySurface(scheme)),
-    ...(spec.appBar ? { appBar: spec.appBar } : {}),
-    ...(spec.card ? { card: spec.card } : {}),
+    ...(definition.appBar ? { appBar: definition.appBar } : {}),
+    ...(definition.card ? { card: definition.card } : {}),
   });
 }
 

@@ -22,8 +22,32 @@ export function Dialog({ title, onDismiss, titleAlign = 'start', children }: Dia
       'button, [tabindex]:not([tabindex="-1"])',
     );
     (first ?? box.current)?.focus();
-    return () => previous?.focus?.();
+    // Back to where the user was, if that control is still there.
+    return () => {
+      if (previous && previous !== document.body && previous.isConnected) previous.focus();
+    };
   }, []);
+
+  // Modal: Tab and Shift+Tab stay among the dialog's own controls.
+  const keepFocusInside = (event: React.KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Tab' || !box.current) return;
+    const controls = [
+      ...box.current.querySelectorAll<HTMLElement>('button, [tabindex]:not([tabindex="-1"])'),
+    ];
+    const first = controls[0];
+    const last = controls.at(-1);
+    if (!first || !last) {
+      event.preventDefault();
+      return;
+    }
+    if (event.shiftKey && document.activeElement === first) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && document.activeElement === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
 
   // Back closes a dialog that can be dismissed, and is held while one that cannot is up.
   useEffect(
@@ -57,6 +81,7 @@ export function Dialog({ title, onDismiss, titleAlign = 'start', children }: Dia
         aria-modal="true"
         aria-labelledby={titleId}
         tabIndex={-1}
+        onKeyDown={keepFocusInside}
       >
         <h2 id={titleId} className={`dw-dialog-title dw-dialog-title-${titleAlign}`}>
           {title}

@@ -131,7 +131,7 @@ export default function PictureViewerPage({ page }: { page: GalleryPageConfig })
         <div className="viewer">
           <ZoomablePager
             pictures={pictures}
-            startIndex={startIndex}
+            startIndex={currentIndex}
             onIndexChange={setCurrentIndex}
             onTap={() => setShowControls((shownNow) => !shownNow)}
             scaleStateRef={scaleControl}

@@ -706,6 +706,11 @@ class PagerMotion {
       this.doubleTap(at);
       return;
     }
+    if (this.tapTimer) {
+      // A tap too far from the one before is not its double: the earlier one counts now.
+      clearTimeout(this.tapTimer);
+      this.props().onTap();
+    }
     this.lastTap = at;
     this.tapTimer = setTimeout(() => {
       this.tapTimer = null;

@@ -21,7 +21,7 @@ export function setViewerSession(session: ViewerSession): void {
   sessions.set(session.page.route, session);
 }
 
-/** The pictures the viewer of `page` shows; the configured ones when opened afresh (a reload). */
+/** The pictures the viewer of `page` shows; the configured ones if no cell opened it. */
 export function viewerSession(page: GalleryPageConfig): ViewerSession {
   return sessions.get(page.route) ?? { page, pictures: page.content.pictures };
 }

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { materialIcon } from '../../app/config/icons.ts';
 import { TitleBar } from '../../shell/frame/TitleBar.tsx';
 import { Icon } from '../../shell/icons/Icon.tsx';
@@ -19,10 +19,26 @@ interface CropScreenProps {
 const closeGlyph = materialIcon(0xe16a);
 const cropGlyph = materialIcon(0xe1a3);
 
+/**
+ * The proportions of the whole screen, which the wallpaper covers (the window can be smaller,
+ * without the system bars), kept current through rotations.
+ */
+const screenAspect = () => cropAspect(window.screen.width, window.screen.height);
+
+function useScreenAspect(): number {
+  const [aspect, setAspect] = useState(screenAspect);
+  useEffect(() => {
+    const update = () => setAspect(screenAspect());
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return aspect;
+}
+
 /** Lets the user choose the part of the picture, in the screen's proportions, that becomes the wallpaper. */
 export function CropScreen({ title, bytes, onClose, onCrop, onCropped, onError }: CropScreenProps) {
   const controller = useRef<CropController | null>(null);
-  const aspect = cropAspect(window.innerWidth, window.innerHeight);
+  const aspect = useScreenAspect();
   return (
     <div className="crop-screen">
       <TitleBar title={title} leading={{ label: 'Close', glyph: closeGlyph, onClick: onClose }} />

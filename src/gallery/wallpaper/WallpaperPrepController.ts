@@ -58,7 +58,11 @@ export class WallpaperPrepController extends StateHolder<PrepState> {
   requestCrop(cropper: Cropper): void {
     if (this.state.kind !== 'PrepCropping') return;
     this.publish({ kind: 'PrepBusy' });
-    cropper.crop();
+    try {
+      cropper.crop();
+    } catch (error) {
+      this.cropFailed(error);
+    }
   }
 
   /** The crop component's result: written to the same file every time. */

@@ -179,6 +179,17 @@ describe('preparing a wallpaper', () => {
     expect(log).toEqual(['Error: no cache directory']);
   });
 
+  it('leaves the busy state with an error when the crop cannot even start', async () => {
+    const { controller, states } = prep(async () => bytes);
+    await controller.start(pictures[0] as never);
+    controller.requestCrop({
+      crop: () => {
+        throw new Error('module workers are not supported');
+      },
+    });
+    expect(states.slice(-2)).toEqual(['PrepBusy', `PrepFailed: ${PREP_FAILED}`]);
+  });
+
   it('publishes nothing after the viewer has gone', async () => {
     let release: (b: Uint8Array) => void = () => {};
     const { controller, states } = prep(() => new Promise((r) => (release = r)));
