@@ -100,7 +100,7 @@ test.describe('the road to a wallpaper', () => {
   test('reports a failing wallpaper service, and closing the chooser sets nothing', async ({
     page,
   }) => {
-    const gallery = await openGallery(page, '?sim.wallpaper=zero');
+    const gallery = await openGallery(page, '?sim.wallpaper=zero&sim.console=show');
     await gallery.getByRole('button', { name: 'Dorvil-Wallpaper-17', exact: true }).tap();
     const viewer = shownPage(page);
     await expect(viewer.getByRole('heading', { name: 'Dorvil-Wallpaper-17' })).toBeVisible();
@@ -116,8 +116,12 @@ test.describe('the road to a wallpaper', () => {
     await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
     await viewer.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
     await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    const navigations = page.locator('#simulator-console').getByText('App event v3-navigation');
+    const before = await navigations.count();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    // Closing a dialog is no navigation.
+    expect(await navigations.count()).toBe(before);
     await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
   });
 
