@@ -14,7 +14,7 @@ import { GalleryGrid } from './grid/GalleryGrid.tsx';
 import { SnackBar, useSnackBar } from './ui/SnackBar.tsx';
 import { Spinner } from './ui/Spinner.tsx';
 import { heroTag } from './viewer/heroTag.ts';
-import { openWithFlight } from './viewer/sharedElement.ts';
+import { navigateWithFlight } from './viewer/sharedElement.ts';
 import { setViewerSession, viewerPath } from './viewer/viewerRoute.ts';
 
 const RESTORED_MS = 20_000;
@@ -93,7 +93,7 @@ function GalleryBody({
         onOpen={(index) => {
           void navigationGate().navigate(page, () => {
             setViewerSession({ page, pictures });
-            openWithFlight(
+            navigateWithFlight(
               (animate) => navigator.push(viewerPath(page.route, index), { animate }),
               () => viewerShowsPicture(index),
             );

@@ -29,11 +29,20 @@ import { sharePicture } from '../wallpaper/sharePicture.ts';
 import { WallpaperPrepController } from '../wallpaper/WallpaperPrepController.ts';
 import { WallpaperSetController } from '../wallpaper/WallpaperSetController.ts';
 import { heroTag } from './heroTag.ts';
+import { navigateWithFlight } from './sharedElement.ts';
 import { viewerSession } from './viewerRoute.ts';
 import { type ScaleState, type ScaleStateControl, ZoomablePager } from './ZoomablePager.tsx';
 import './viewer.css';
 
 const SNACK_MS = 4000;
+
+/** The gallery, with the picture's cell, is on screen again (the viewer leaves after the flight). */
+function galleryShown(): boolean {
+  return !!document.querySelector(
+    'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible) .dw-gallery-grid',
+  );
+}
+
 const zoomGlyph = materialIcon(0xe6ff);
 const shareGlyph = materialIcon(0xe593);
 const wallpaperGlyph = materialIcon(0xe6ca);
@@ -143,7 +152,15 @@ export default function PictureViewerPage({ page }: { page: GalleryPageConfig })
             <TitleBar
               className="viewer-app-bar"
               title={picture?.title}
-              leading={{ label: 'Back', glyph: backGlyph, onClick: () => navigator.pop() }}
+              leading={{
+                label: 'Back',
+                glyph: backGlyph,
+                onClick: () =>
+                  navigateWithFlight((animate) => navigator.pop({ animate }), galleryShown, {
+                    leavingClass: 'dw-leaving-viewer',
+                    arrivingClass: 'dw-arriving-grid',
+                  }),
+              }}
             />
           )}
           {showControls && picture && (

@@ -1,4 +1,4 @@
-import { useIonRouter } from '@ionic/react';
+import { createAnimation, useIonRouter } from '@ionic/react';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
 import { matchPath } from 'react-router-dom';
 import { reportError } from '../../lib/errorSink.ts';
@@ -11,9 +11,12 @@ export interface Navigator {
    * `animate: false` skips the page transition, for callers that animate it themselves.
    */
   push(path: string, options?: { animate?: boolean }): void;
-  pop(): void;
+  /** `animate: false` skips the page transition, for callers that animate it themselves. */
+  pop(options?: { animate?: boolean }): void;
   canGoBack(): boolean;
 }
+
+const noAnimation = () => createAnimation();
 
 const NavigatorContext = createContext<Navigator | null>(null);
 
@@ -70,7 +73,8 @@ export function NavigatorProvider({
         }
         routerRef.current.push(path, options?.animate === false ? 'none' : 'forward', 'push');
       },
-      pop: () => routerRef.current.goBack(),
+      pop: (options) =>
+        routerRef.current.goBack(options?.animate === false ? noAnimation : undefined),
       canGoBack: () => routerRef.current.canGoBack(),
     };
   }, [names, unnamedPatterns]);
