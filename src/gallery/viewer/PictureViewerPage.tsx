@@ -8,7 +8,7 @@ import { reportError } from '../../lib/errorSink.ts';
 import { useHolderEffect, useHolderState } from '../../lib/useStateHolder.ts';
 import { assetBundle } from '../../platform/assetBundle.ts';
 import { debugLog } from '../../platform/debugConsole.ts';
-import { readFile, temporaryDirectory, writeFile } from '../../platform/files.ts';
+import { temporaryDirectory, writeFile } from '../../platform/files.ts';
 import { platformName } from '../../platform/platform.ts';
 import { shareFiles } from '../../platform/share.ts';
 import { setWallpaperFromFile } from '../../platform/wallpaper.ts';
@@ -201,6 +201,3 @@ export default function PictureViewerPage({ page }: { page: GalleryPageConfig })
     </div>
   );
 }
-
-// Reading the crop back is how a person checks it; keep the import used for that purpose.
-export const readWrittenFile = readFile;
