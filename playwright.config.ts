@@ -1,8 +1,13 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, locateChromium } from './scripts/find-chromium.mjs';
+import { freePortSync } from './scripts/free-port.mjs';
 
 const executablePath = locateChromium() ?? '/usr/bin/chromium';
-const baseURL = 'http://127.0.0.1:4173';
+// Each run serves the build on a port of its own, so runs can share a machine. Workers load
+// this file again: the port chosen first travels to them in the environment.
+process.env.DORVIL_E2E_PORT ??= String(freePortSync());
+const port = Number(process.env.DORVIL_E2E_PORT);
+const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -31,9 +36,10 @@ export default defineConfig({
   // A preview someone left open (benchmarks, a person) must not stop this one: it only reads
   // dist/ and owns its port, so Vite's one-preview-per-project lock guards nothing here.
   webServer: {
-    command: 'node node_modules/vite/bin/vite.js preview --port 4173 --strictPort --bypass-lock',
+    command: `node node_modules/vite/bin/vite.js preview --port ${port} --strictPort --bypass-lock`,
     url: baseURL,
-    reuseExistingServer: !process.env.CI,
+    // The port was free a moment ago: whatever answers there now is not our build.
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });

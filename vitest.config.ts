@@ -1,6 +1,7 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { CHROMIUM_ARGS, locateChromium } from './scripts/find-chromium.mjs';
+import { freePortSync } from './scripts/free-port.mjs';
 import viteConfig from './vite.config.ts';
 
 // `npm test` exports CHROME_PATH; a bare `npx vitest` looks for the browser itself.
@@ -49,6 +50,8 @@ export default defineConfig((env) =>
               provider: playwright({ launchOptions: { executablePath, args: [...CHROMIUM_ARGS] } }),
               instances: [{ browser: 'chromium' }],
               viewport: { width: 412, height: 915 },
+              // Its own free port, so test runs can share a machine.
+              api: { host: '127.0.0.1', port: freePortSync(), strictPort: true },
             },
           },
         },
