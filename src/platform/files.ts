@@ -1,6 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { isNativePlatform } from './platform.ts';
-import { recordSimulatorLine, simulatorMode } from './simulator.ts';
+import { forPlatform } from './platform.ts';
 
 /**
  * Files in the platform's temporary directory. Paths are in the platform's own form (a file
@@ -90,10 +89,7 @@ export interface FilesOptions {
 export function createFiles(backend: FilesystemBackend, options: FilesOptions = {}): Files {
   return {
     async temporaryDirectory() {
-      if (options.noTemporaryDirectory) {
-        recordSimulatorLine('No temporary directory (sim.files=fail)');
-        throw new Error('The platform has no temporary directory');
-      }
+      if (options.noTemporaryDirectory) throw new Error('The platform has no temporary directory');
       const { uri } = await backend.getUri({ directory: Directory.Cache, path: '' });
       if (!uri) throw new Error('The platform has no temporary directory');
       return uri;
@@ -126,16 +122,18 @@ const written = new Map<string, SimulatedFile>();
 /** The files written in this browser session, oldest first; empty on a phone. */
 export const simulatedFiles = (): readonly SimulatedFile[] => [...written.values()];
 
-const files: Files = isNativePlatform
-  ? createFiles(Filesystem)
-  : createFiles(Filesystem, {
-      noTemporaryDirectory: simulatorMode('files', ['ok', 'fail'], 'ok') === 'fail',
-      onWrite(path, bytes) {
-        written.delete(path);
-        written.set(path, Object.freeze({ path, bytes }));
-        recordSimulatorLine(`Wrote ${path} (${describeSize(bytes)})`);
-      },
-    });
+const implementation = forPlatform(
+  () => createFiles(Filesystem),
+  () => import('./files.web.ts').then((m) => m.createSimulatedFiles({ store: written })),
+);
+
+/** The platform's files, as one service. */
+export const files: Files = {
+  temporaryDirectory: async () => (await implementation()).temporaryDirectory(),
+  writeFile: async (directory, name, bytes) =>
+    (await implementation()).writeFile(directory, name, bytes),
+  readFile: async (path) => (await implementation()).readFile(path),
+};
 
 /** The platform's temporary directory; rejects when the platform has none. */
 export const temporaryDirectory = (): Promise<string> => files.temporaryDirectory();

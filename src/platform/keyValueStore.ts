@@ -1,7 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import type { KeyValueStore } from '../lib/keyValueStore.ts';
-import { isNativePlatform } from './platform.ts';
-import { recordSimulatorLine, simulatorMode } from './simulator.ts';
+import { forPlatform } from './platform.ts';
 
 export type { KeyValueStore };
 
@@ -12,7 +11,7 @@ export interface KeyValueBackend {
   remove(key: string): Promise<void>;
 }
 
-const preferencesBackend: KeyValueBackend = {
+export const preferencesBackend: KeyValueBackend = {
   async readAll() {
     const { keys } = await Preferences.keys();
     const entries = await Promise.all(
@@ -24,21 +23,18 @@ const preferencesBackend: KeyValueBackend = {
   remove: (key) => Preferences.remove({ key }),
 };
 
-// In the browser the store is the browser's own storage; `sim.prefs=fail` makes reading it fail.
-const simulatedFailure: KeyValueBackend = {
-  readAll: async () => {
-    recordSimulatorLine('Preferences: read refused (sim.prefs=fail)');
-    throw new Error('Preferences could not be read');
-  },
-  write: async () => {},
-  remove: async () => {},
-};
+const implementation = forPlatform(
+  () => preferencesBackend,
+  () => import('./keyValueStore.web.ts').then((m) => m.simulatedKeyValueBackend()),
+);
 
+/** The platform's preference store. */
 export function platformKeyValueBackend(): KeyValueBackend {
-  if (isNativePlatform) return preferencesBackend;
-  return simulatorMode('prefs', ['ok', 'fail'], 'ok') === 'fail'
-    ? simulatedFailure
-    : preferencesBackend;
+  return {
+    readAll: async () => (await implementation()).readAll(),
+    write: async (key, value) => (await implementation()).write(key, value),
+    remove: async (key) => (await implementation()).remove(key),
+  };
 }
 
 export async function loadKeyValueStore(

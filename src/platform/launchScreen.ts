@@ -1,14 +1,11 @@
 import { SplashScreen } from '@capacitor/splash-screen';
-import { isNativePlatform } from './platform.ts';
 
 /**
- * Takes the launch screen away: the native splash on a phone (kept up by the host until
- * now), the `#launch-screen` element of index.html in the browser.
+ * Takes the launch screen away: the `#launch-screen` element of index.html, which covers
+ * the page on every platform, and the native splash that the host keeps up until now (the
+ * plug-in's browser side does nothing).
  */
 export async function hideLaunchScreen(): Promise<void> {
-  if (isNativePlatform) {
-    await SplashScreen.hide({ fadeOutDuration: 200 });
-    return;
-  }
   document.getElementById('launch-screen')?.remove();
+  await SplashScreen.hide({ fadeOutDuration: 200 });
 }

@@ -1,9 +1,16 @@
 import { type ConnectionStatus, Network } from '@capacitor/network';
 import { debugLog } from './debugConsole.ts';
-import { isNativePlatform } from './platform.ts';
-import { recordSimulatorLine, simulatorMode } from './simulator.ts';
+import { forPlatform } from './platform.ts';
 
 export type ConnectivityKind = 'wifi' | 'mobile' | 'none';
+
+/** Connectivity changes and host-name resolution. */
+export interface NetworkService {
+  /** Calls `listener` whenever the connection changes, until cancelled. */
+  onConnectivityChange(listener: (kind: ConnectivityKind) => void): { cancel(): void };
+  /** The host's addresses; rejects with a SocketError when it cannot be resolved. */
+  lookUpHost(host: string): Promise<readonly Uint8Array[]>;
+}
 
 /** A lookup that found no address, or could not be made. */
 export class SocketError extends Error {
@@ -16,13 +23,6 @@ export function connectivityKind(connectionType: string): ConnectivityKind {
   if (connectionType === 'cellular') return 'mobile';
   return 'none';
 }
-
-// A browser that is online but cannot tell the link's kind (most outside Chromium) is not
-// offline, and a desktop is seldom on a metered link.
-const browserKind = (status: ConnectionStatus): ConnectivityKind =>
-  status.connected && status.connectionType === 'unknown'
-    ? 'wifi'
-    : connectivityKind(status.connectionType);
 
 export type StatusSource = (
   listener: (status: ConnectionStatus) => void,
@@ -50,26 +50,16 @@ export function watchConnectivity(
   };
 }
 
-const networkStatusChanges: StatusSource = (listener) =>
+export const networkStatusChanges: StatusSource = (listener) =>
   Network.addListener('networkStatusChange', listener);
 
-/** Calls `listener` whenever the connection changes, until cancelled. */
-export const onConnectivityChange = (
-  listener: (kind: ConnectivityKind) => void,
-): { cancel(): void } =>
-  watchConnectivity(
-    networkStatusChanges,
-    isNativePlatform ? (status) => connectivityKind(status.connectionType) : browserKind,
-    listener,
-  );
-
 // The app only asks whether a host resolves; any non-empty answer will do.
-const SOME_ADDRESS: readonly Uint8Array[] = Object.freeze([new Uint8Array([1])]);
+export const SOME_ADDRESS: readonly Uint8Array[] = Object.freeze([new Uint8Array([1])]);
 
 export const LOOKUP_TIMEOUT_MS = 5000;
 
 /** A bare host name, so that nothing else (a path, a port, credentials) reaches the request. */
-function checkedHost(host: string): string {
+export function checkedHost(host: string): string {
   try {
     const url = new URL(`https://${host}/`);
     if (url.hostname === host.toLowerCase() && url.port === '' && host !== '') return url.hostname;
@@ -103,18 +93,45 @@ export function createReachabilityLookUp(
   };
 }
 
-async function simulatedLookUp(host: string): Promise<readonly Uint8Array[]> {
-  const name = checkedHost(host);
-  const failing = simulatorMode('dns', ['ok', 'fail'], 'ok') === 'fail';
-  if (failing || !navigator.onLine) {
-    recordSimulatorLine(`Looked up ${name}: no address (${failing ? 'sim.dns=fail' : 'offline'})`);
-    throw new SocketError(`Failed host lookup: ${name}`);
-  }
-  recordSimulatorLine(`Looked up ${name}`);
-  return SOME_ADDRESS;
-}
+const nativeNetwork = (): NetworkService => ({
+  onConnectivityChange: (listener) =>
+    watchConnectivity(
+      networkStatusChanges,
+      (status) => connectivityKind(status.connectionType),
+      listener,
+    ),
+  lookUpHost: createReachabilityLookUp((input, init) => fetch(input, init)),
+});
+
+const implementation = forPlatform(nativeNetwork, () =>
+  import('./network.web.ts').then((m) => new m.NetworkWeb()),
+);
+
+export const network: NetworkService = {
+  onConnectivityChange(listener) {
+    let watch: { cancel(): void } | undefined;
+    let cancelled = false;
+    implementation().then(
+      (service) => {
+        if (!cancelled) watch = service.onConnectivityChange(listener);
+      },
+      (error: unknown) => debugLog('Connectivity not watched:', error),
+    );
+    return {
+      cancel() {
+        cancelled = true;
+        watch?.cancel();
+      },
+    };
+  },
+  lookUpHost: async (host) => (await implementation()).lookUpHost(host),
+};
+
+/** Calls `listener` whenever the connection changes, until cancelled. */
+export const onConnectivityChange = (
+  listener: (kind: ConnectivityKind) => void,
+): { cancel(): void } => network.onConnectivityChange(listener);
 
 /** The host's addresses; rejects with a SocketError when it cannot be resolved. */
-export const lookUpHost: (host: string) => Promise<readonly Uint8Array[]> = isNativePlatform
-  ? createReachabilityLookUp((input, init) => fetch(input, init))
-  : simulatedLookUp;
+export const lookUpHost = (host: string): Promise<readonly Uint8Array[]> =>
+  network.lookUpHost(host);

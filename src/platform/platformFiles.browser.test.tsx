@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { readFile, temporaryDirectory, writeFile } from './files.ts';
-import { shareFiles, showShareSheet } from './share.ts';
+import { shareFiles } from './share.ts';
+import { showShareSheet } from './share.web.ts';
 import { simulatorLines } from './simulator.ts';
 import { setWallpaperFromFile, simulatedWallpapers } from './wallpaper.ts';
 

@@ -1,6 +1,5 @@
 import { Browser } from '@capacitor/browser';
-import { isNativePlatform } from './platform.ts';
-import { recordSimulatorLine, simulatorMode } from './simulator.ts';
+import { forPlatform } from './platform.ts';
 
 /** Opens links outside the app: web pages, the mail app, the dialer. */
 export interface UrlLauncher {
@@ -62,39 +61,15 @@ const nativeTargets: LinkTargets = {
   },
 };
 
-const browserTargets: LinkTargets = {
-  web: async (href) => {
-    window.open(href, '_blank', 'noopener,noreferrer');
-  },
-  // A clicked anchor hands mailto:/tel: to the browser's handler without leaving the page.
-  system: async (href) => {
-    const anchor = document.createElement('a');
-    anchor.href = href;
-    anchor.rel = 'noopener noreferrer';
-    anchor.click();
-  },
+const implementation = forPlatform(
+  () => createUrlLauncher(nativeTargets),
+  () => import('./urlLauncher.web.ts').then((m) => new m.UrlLauncherWeb()),
+);
+
+export const urlLauncher: UrlLauncher = {
+  canOpen: async (link) => (await implementation()).canOpen(link),
+  open: async (link) => (await implementation()).open(link),
 };
-
-// In the browser every open is recorded; `sim.links=refuse` answers cannot-open to everything.
-function simulatedLauncher(): UrlLauncher {
-  const launcher = createUrlLauncher(browserTargets);
-  const refuse = simulatorMode('links', ['ok', 'refuse'], 'ok') === 'refuse';
-  return {
-    async canOpen(link) {
-      if (!refuse) return launcher.canOpen(link);
-      recordSimulatorLine(`Cannot open link ${link} (sim.links=refuse)`);
-      return false;
-    },
-    async open(link) {
-      await launcher.open(link);
-      recordSimulatorLine(`Open link ${link}`);
-    },
-  };
-}
-
-export const urlLauncher: UrlLauncher = isNativePlatform
-  ? createUrlLauncher(nativeTargets)
-  : simulatedLauncher();
 
 export const canOpen = (link: string): Promise<boolean> => urlLauncher.canOpen(link);
 export const open = (link: string): Promise<void> => urlLauncher.open(link);

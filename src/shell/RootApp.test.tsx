@@ -58,9 +58,9 @@ describe('root app with another configuration', () => {
     const before = navigationEvents().length;
     await drawer.getByRole('button', { name: 'Five actions' }).click();
     await expect.element(screen.getByRole('heading', { name: 'Five actions' })).toBeVisible();
-    expect(navigationEvents().slice(before)).toEqual([
-      'App event v3-navigation {"to":"GalleryPageConfig"}',
-    ]);
+    await expect
+      .poll(() => navigationEvents().slice(before))
+      .toEqual(['App event v3-navigation {"to":"GalleryPageConfig"}']);
     expect(document.querySelector('ion-menu')?.classList.contains('show-menu')).toBe(false);
   });
 
@@ -95,9 +95,9 @@ describe('root app with another configuration', () => {
     const before = navigationEvents().length;
     await screen.getByRole('button', { name: 'Back' }).click();
     await expect.element(screen.getByRole('heading', { name: 'Drawer home' })).toBeVisible();
-    expect(navigationEvents().slice(before)).toEqual([
-      'App event v3-navigation {"to":"GalleryPageConfig"}',
-    ]);
+    await expect
+      .poll(() => navigationEvents().slice(before))
+      .toEqual(['App event v3-navigation {"to":"GalleryPageConfig"}']);
   });
 
   it('reports a route that is not in the table and stays on the page', async () => {

@@ -1,0 +1,14 @@
+import { WebPlugin } from '@capacitor/core';
+import type { FlurryPlugin } from './analyticsAgent.ts';
+import { recordSimulatorLine } from './simulator.ts';
+
+/** The browser has no agent: an event is only shown on the simulator's console. */
+export class FlurryWeb extends WebPlugin implements FlurryPlugin {
+  async logEventWithParameters(options: {
+    eventId: string;
+    parameters: Record<string, string>;
+  }): Promise<{ value?: number }> {
+    recordSimulatorLine(`App event ${options.eventId} ${JSON.stringify(options.parameters)}`);
+    return {};
+  }
+}

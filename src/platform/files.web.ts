@@ -1,0 +1,43 @@
+import { Filesystem } from '@capacitor/filesystem';
+import {
+  createFiles,
+  describeSize,
+  type Files,
+  type FilesystemBackend,
+  type SimulatedFile,
+} from './files.ts';
+import { recordSimulatorLine, simulatorMode } from './simulator.ts';
+
+export const filesModes = ['ok', 'fail'] as const;
+export type FilesMode = (typeof filesModes)[number];
+
+export interface SimulatedFilesOptions {
+  readonly mode?: FilesMode;
+  /** Where each written file is noted, newest last. */
+  readonly store?: Map<string, SimulatedFile>;
+  readonly backend?: FilesystemBackend;
+}
+
+/**
+ * Files in the browser: the filesystem plug-in's own web store (IndexedDB), with every write
+ * recorded; `sim.files=fail` stands for a platform without a temporary directory.
+ */
+export function createSimulatedFiles(options: SimulatedFilesOptions = {}): Files {
+  const mode = options.mode ?? simulatorMode('files', filesModes, 'ok');
+  const store = options.store ?? new Map<string, SimulatedFile>();
+  const files = createFiles(options.backend ?? Filesystem, {
+    noTemporaryDirectory: mode === 'fail',
+    onWrite(path, bytes) {
+      store.delete(path);
+      store.set(path, Object.freeze({ path, bytes }));
+      recordSimulatorLine(`Wrote ${path} (${describeSize(bytes)})`);
+    },
+  });
+  return {
+    ...files,
+    temporaryDirectory() {
+      if (mode === 'fail') recordSimulatorLine('No temporary directory (sim.files=fail)');
+      return files.temporaryDirectory();
+    },
+  };
+}
