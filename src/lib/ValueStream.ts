@@ -1,0 +1,25 @@
+/** A stream of values for whoever listens now; closing it ends every subscription. */
+export class ValueStream<T> {
+  readonly #listeners = new Set<(value: T) => void>();
+  #closed = false;
+
+  get closed(): boolean {
+    return this.#closed;
+  }
+
+  subscribe(listener: (value: T) => void): () => void {
+    if (this.#closed) return () => {};
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  publish(value: T): void {
+    if (this.#closed) return;
+    for (const listener of [...this.#listeners]) listener(value);
+  }
+
+  close(): void {
+    this.#closed = true;
+    this.#listeners.clear();
+  }
+}

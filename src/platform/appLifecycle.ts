@@ -1,0 +1,32 @@
+import { App } from '@capacitor/app';
+import { isNativePlatform } from './platform.ts';
+
+export type AppLifecycleState = 'paused' | 'resumed';
+export type AppLifecycleListener = (state: AppLifecycleState) => void;
+
+/** Tells of the app going to the background and coming back; answers a way to stop listening. */
+export type AppLifecycle = (listener: AppLifecycleListener) => () => void;
+
+function nativeLifecycle(listener: AppLifecycleListener): () => void {
+  const handles = [
+    App.addListener('pause', () => listener('paused')),
+    App.addListener('resume', () => listener('resumed')),
+  ];
+  return () => {
+    for (const handle of handles) void handle.then((h) => h.remove());
+  };
+}
+
+/** The app plug-in's pause and resume on a phone; the page's visibility in the browser. */
+export const onAppLifecycle: AppLifecycle = (listener) => {
+  if (isNativePlatform) return nativeLifecycle(listener);
+  let stop: (() => void) | undefined;
+  let stopped = false;
+  void import('./appLifecycle.web.ts').then((m) => {
+    if (!stopped) stop = m.onVisibilityLifecycle(listener);
+  });
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+};
