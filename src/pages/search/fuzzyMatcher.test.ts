@@ -111,7 +111,7 @@ describe('fuzzyMatch agrees with a plain edit-distance search', () => {
       Array.from({ length }, () => 'abc '[Math.floor(random() * 4)]).join('');
     for (let n = 0; n < 1500; n++) {
       const pattern = word(1 + Math.floor(random() * 12)).replace(/^ +| +$/g, '') || 'a';
-      const text = word(Math.floor(random() * 50)).trim();
+      const text = word(Math.floor(random() * 120)).trim();
       const expected = text === pattern ? 0 : naiveScore(pattern, text);
       const got = fuzzyMatch([text], pattern)[0]?.score;
       expect([pattern, text, got]).toEqual([pattern, text, expected]);
