@@ -3,7 +3,6 @@ import { lazy, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppServices } from './app/AppServices.ts';
 import type { AppConfig } from './app/config/AppConfig.ts';
-import type { PageBuilders } from './app/config/routeTable.ts';
 import { installErrorZone } from './app/errorZone.ts';
 import { buildAppConfig } from './app/generated/appConfig.ts';
 import { settings } from './app/generated/settings.ts';
@@ -20,6 +19,7 @@ import type { FrameExtensions } from './shell/frame/FrameExtensions.tsx';
 import { PageFrame } from './shell/frame/PageFrame.tsx';
 import { OnDemandBody, OnDemandPage } from './shell/frame/PageLoading.tsx';
 import { RootApp, type UnnamedRoute } from './shell/RootApp.tsx';
+import type { PageBuilders } from './shell/routeTable.ts';
 import { logAppLaunch, setUpFlurry, startFirebase } from './telemetry/analytics.ts';
 import {
   captureException,

@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppServices } from '../app/AppServices.ts';
-import type { PageBuilders } from '../app/config/routeTable.ts';
 import { DashboardPage } from '../shell/dashboard/DashboardPage.tsx';
 import { PageFrame } from '../shell/frame/PageFrame.tsx';
 import { RootApp } from '../shell/RootApp.tsx';
+import type { PageBuilders } from '../shell/routeTable.ts';
 import { fixtureConfig, fixtureRoutes } from '../shell/testing/fixtureConfig.ts';
 import GalleryPageBody from './GalleryPage.tsx';
 

@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { AppServices } from '../app/AppServices.ts';
-import type { PageBuilders } from '../app/config/routeTable.ts';
 import { setErrorSink } from '../lib/errorSink.ts';
 import { simulatorLines } from '../platform/simulator.ts';
 import { DashboardPage } from './dashboard/DashboardPage.tsx';
 import { PageFrame } from './frame/PageFrame.tsx';
 import { useNavigator } from './navigation/Navigator.tsx';
 import { RootApp } from './RootApp.tsx';
+import type { PageBuilders } from './routeTable.ts';
 import { fixtureConfig, fixtureRoutes, LONG_TITLE } from './testing/fixtureConfig.ts';
 
 function NowhereButton() {

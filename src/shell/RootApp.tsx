@@ -12,7 +12,6 @@ import { useMemo } from 'react';
 import { Route } from 'react-router-dom';
 import type { AppServices } from '../app/AppServices.ts';
 import type { AppConfig } from '../app/config/AppConfig.ts';
-import { buildRouteTable, type PageBuilders } from '../app/config/routeTable.ts';
 import { allowOrientations } from '../platform/screenOrientation.ts';
 import { AppConfigContext } from './AppConfigContext.ts';
 import { type FrameExtensions, FrameExtensionsProvider } from './frame/FrameExtensions.tsx';
@@ -24,6 +23,7 @@ import {
   pagesByRoute,
   RouteTracker,
 } from './navigation/observers.ts';
+import { buildRouteTable, type PageBuilders } from './routeTable.ts';
 import { ThemeScope } from './ThemeScope.tsx';
 
 /** A route that is not a page of the configuration (the picture viewer): it has no name. */

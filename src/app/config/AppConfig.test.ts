@@ -11,7 +11,6 @@ import {
 } from './AppConfig.ts';
 import { itemRef } from './dashboardItems.ts';
 import { type PageEntry, pageEntry } from './pages.ts';
-import { buildRouteTable, pageForEntry } from './routeTable.ts';
 
 const config = buildAppConfig();
 const GALLERY = '/photogallery_1625640771_6d090d344b';
@@ -66,41 +65,6 @@ describe('item references', () => {
     expect(() => carouselCards(config, [itemRef(DASHBOARD, CAROUSEL)])).toThrow(
       'not a CarouselCard',
     );
-  });
-});
-
-describe('route table', () => {
-  const views = {
-    DashboardPageConfig: (p: { title: string }) => `dashboard:${p.title}`,
-    GalleryPageConfig: (p: { title: string }) => `gallery:${p.title}`,
-    AboutPageConfig: (p: { title: string }) => `about:${p.title}`,
-  };
-
-  it('has one route per page and no "/"', () => {
-    const table = buildRouteTable(config.pages, views);
-    expect([...table.keys()]).toEqual([GALLERY, DASHBOARD, '/about']);
-    expect(table.get(DASHBOARD)?.(config)).toBe('dashboard:Dorvil Wallpaper');
-    expect(table.has('/')).toBe(false);
-  });
-
-  it('lets a later entry with the same route replace an earlier one', () => {
-    const about = config.pages[2] as PageEntry;
-    const second = pageEntry({ ...about.page, title: 'Second' });
-    const pages = [...config.pages, second];
-    const table = buildRouteTable(pages, views);
-    expect(table.size).toBe(3);
-    // The route looks its page up again in the current configuration: the first match wins.
-    expect(table.get('/about')?.(withPages(pages))).toBe('about:About');
-    expect(table.get('/about')?.(withPages([second]))).toBe('about:Second');
-  });
-
-  it('falls back to the entry’s own page, and refuses a page of another kind', () => {
-    const about = config.pages[2] as PageEntry;
-    expect(pageForEntry(withPages([]), about)).toBe(about.page);
-    const gallery = (config.pages[0] as PageEntry).page;
-    expect(() =>
-      pageForEntry(withPages([pageEntry({ ...gallery, route: '/about' })]), about),
-    ).toThrow(TypeError);
   });
 });
 

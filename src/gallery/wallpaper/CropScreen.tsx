@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { materialIcon } from '../../app/config/icons.ts';
 import { TitleBar } from '../../shell/frame/TitleBar.tsx';
 import { Icon } from '../../shell/icons/Icon.tsx';
+import { Fab } from '../../shell/ui/Fab.tsx';
 import { cropAspect } from '../crop/cropGeometry.ts';
 import { type CropController, ImageCropper } from '../crop/ImageCropper.tsx';
-import { Fab } from '../ui/Fab.tsx';
 import type { Cropper } from './WallpaperPrepController.ts';
 
 interface CropScreenProps {

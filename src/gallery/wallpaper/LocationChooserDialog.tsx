@@ -1,6 +1,6 @@
 import { materialIcon } from '../../app/config/icons.ts';
 import { Icon } from '../../shell/icons/Icon.tsx';
-import { Dialog } from '../ui/Dialog.tsx';
+import { Dialog } from '../../shell/ui/Dialog.tsx';
 import type { WallpaperLocation } from './applyWallpaper.ts';
 
 const rows: readonly { location: WallpaperLocation; icon: number; title: string }[] = [

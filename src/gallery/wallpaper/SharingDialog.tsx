@@ -1,5 +1,5 @@
-import { Dialog } from '../ui/Dialog.tsx';
-import { Spinner } from '../ui/Spinner.tsx';
+import { Dialog } from '../../shell/ui/Dialog.tsx';
+import { Spinner } from '../../shell/ui/Spinner.tsx';
 
 /** Shown while a picture is being prepared for the share sheet; it cannot be dismissed. */
 export function SharingDialog() {

@@ -1,5 +1,5 @@
-import { type AppConfig, findPage } from './AppConfig.ts';
-import type { PageConfig, PageEntry, PageKind, PageOfKind } from './pages.ts';
+import { type AppConfig, findPage } from '../app/config/AppConfig.ts';
+import type { PageConfig, PageEntry, PageKind, PageOfKind } from '../app/config/pages.ts';
 
 /** How each page kind becomes a view; the root app supplies React elements. */
 export type PageBuilders<V> = { readonly [K in PageKind]: (page: PageOfKind<K>) => V };

@@ -1,0 +1,162 @@
+/**
+ * Who takes a back press. Ionic's own overlays register at 100 and its menu at 99; its
+ * router pops the page at 0.
+ */
+export const BackPriority = { overlay: 100, menu: 99, searchBar: 50, pagePop: 0 } as const;
+
+/** What Ionic's app element hands every `ionBackButton` listener. */
+export interface IonBackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => unknown): void;
+}
+
+interface Step {
+  readonly priority: number;
+  readonly run: () => void;
+}
+
+/** Marks the history entry that stands for the open overlays; the page's own entry is below it. */
+const MARK = 'dorvilBackStep';
+
+const isMarked = (state: unknown): boolean =>
+  typeof state === 'object' && state !== null && (state as Record<string, unknown>)[MARK] === true;
+
+/**
+ * The back steps currently active, and the two ways a back press reaches them.
+ *
+ * A hardware press arrives as Ionic's `ionBackButton` event: every active step registers
+ * there with its priority, and Ionic runs the highest only (the newest among equal ones, as
+ * Ionic keeps the last registered). The listener is added again whenever a step starts, so it
+ * stays behind the router's and a step at the page-pop priority wins over the plain pop.
+ *
+ * The browser's Back cannot be refused, so while a step above the page pop is active one
+ * extra history entry with the same address sits on top: Back takes that entry away, which
+ * the router ignores (the address did not change), and the top step runs. When the steps end
+ * another way the entry is taken back; navigation waits for that through `settled()`.
+ */
+export class BackSteps {
+  private readonly steps: Step[] = [];
+  private marked = false;
+  /** `history.back()` calls whose `popstate` has not arrived yet. */
+  private dropping = 0;
+  private queued = false;
+  private waiting: (() => void)[] = [];
+  private listening = false;
+
+  /** `useHistory` is false on phones: there the back button never moves the history. */
+  constructor(
+    private readonly win: Window,
+    private readonly useHistory: boolean,
+  ) {}
+
+  /** Starts a step; the answer ends it. */
+  add(priority: number, run: () => void): () => void {
+    const step: Step = { priority, run };
+    this.steps.push(step);
+    this.listen();
+    const doc = this.win.document;
+    doc.removeEventListener('ionBackButton', this.onIonBackButton);
+    doc.addEventListener('ionBackButton', this.onIonBackButton);
+    this.queueReconcile();
+    return () => {
+      const at = this.steps.indexOf(step);
+      if (at < 0) return;
+      this.steps.splice(at, 1);
+      this.queueReconcile();
+    };
+  }
+
+  /** Resolves once the history holds no entry being taken away: then navigating is safe. */
+  settled(): Promise<void> {
+    if (!this.queued && this.dropping === 0) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  /** Whether navigating now needs to wait for `settled()`. */
+  get busy(): boolean {
+    return this.queued || this.dropping > 0;
+  }
+
+  /**
+   * Takes the overlays' entry away before a page pop, so the pop leaves the page and not
+   * only that entry. Steps still active afterwards get it back on their next change.
+   */
+  async beforePop(): Promise<void> {
+    await this.settled();
+    if (!this.marked) return;
+    this.marked = false;
+    this.dropping++;
+    this.win.history.back();
+    await this.settled();
+  }
+
+  private top(minPriority: number): Step | undefined {
+    let best: Step | undefined;
+    for (const step of this.steps) {
+      if (step.priority >= minPriority && (!best || step.priority >= best.priority)) best = step;
+    }
+    return best;
+  }
+
+  private readonly onIonBackButton = (event: Event) => {
+    const detail = (event as CustomEvent<IonBackButtonDetail>).detail;
+    if (!detail) return;
+    // In order of activation: Ionic keeps the last of equal priorities.
+    for (const step of this.steps) detail.register(step.priority, () => step.run());
+  };
+
+  private readonly onPopState = (event: PopStateEvent) => {
+    const onMark = isMarked(event.state);
+    if (this.dropping > 0) {
+      this.dropping--;
+      this.marked = onMark;
+      this.queueReconcile();
+      return;
+    }
+    if (this.marked && !onMark) {
+      // Back took the overlays' entry: that press belongs to the top step.
+      this.marked = false;
+      this.top(BackPriority.pagePop + 1)?.run();
+    } else {
+      this.marked = onMark;
+    }
+    this.queueReconcile();
+  };
+
+  private listen(): void {
+    if (this.listening || !this.useHistory) return;
+    this.listening = true;
+    this.marked = isMarked(this.win.history.state);
+    this.win.addEventListener('popstate', this.onPopState);
+  }
+
+  // Batched, so a step that ends and one that starts in the same render move no history.
+  private queueReconcile(): void {
+    if (this.queued) return;
+    this.queued = true;
+    queueMicrotask(() => {
+      this.queued = false;
+      this.reconcile();
+    });
+  }
+
+  private reconcile(): void {
+    if (this.useHistory && this.dropping === 0) {
+      const history = this.win.history;
+      const wanted = this.steps.some((step) => step.priority > BackPriority.pagePop);
+      if (wanted && !this.marked) {
+        const state = (history.state ?? {}) as Record<string, unknown>;
+        history.pushState({ ...state, [MARK]: true }, '', this.win.location.href);
+        this.marked = true;
+      } else if (!wanted && this.marked) {
+        this.marked = false;
+        this.dropping++;
+        history.back();
+      }
+    }
+    if (!this.busy) {
+      const waiting = this.waiting;
+      this.waiting = [];
+      for (const resolve of waiting) resolve();
+    }
+  }
+}

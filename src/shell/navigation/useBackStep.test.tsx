@@ -1,0 +1,153 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { useState } from 'react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { BackPriority, backSteps, useBackStep } from './useBackStep.ts';
+
+interface StepSpec {
+  readonly name: string;
+  readonly priority: number;
+  readonly active?: boolean;
+}
+
+let ran: string[] = [];
+
+function Step({ name, priority, active = true }: StepSpec) {
+  useBackStep(active, priority, () => ran.push(name));
+  return null;
+}
+
+/** A step that ends when it takes a press, as a dialog closes on back. */
+function ClosingStep({ name, priority }: StepSpec) {
+  const [open, setOpen] = useState(true);
+  useBackStep(open, priority, () => {
+    ran.push(name);
+    setOpen(false);
+  });
+  return open ? <p>{name} open</p> : <p>{name} closed</p>;
+}
+
+const pressHardwareBack = () => document.dispatchEvent(new Event('backbutton'));
+
+beforeAll(async () => {
+  // As on a phone: Ionic's app element turns the native event into ionBackButton priorities.
+  // Only one app element: each one adds its own listener for the native event.
+  setupIonicReact({ hardwareBackButton: true });
+  await render(<IonApp />);
+  const probe = await render(<Step name="probe" priority={BackPriority.overlay} />);
+  // Ionic starts listening when the browser is idle after the app element loads.
+  await vi.waitFor(
+    () => {
+      pressHardwareBack();
+      if (ran.length === 0) throw new Error('Ionic does not listen for the back button yet');
+    },
+    { timeout: 15_000, interval: 100 },
+  );
+  await probe.unmount();
+  await backSteps().settled();
+});
+
+beforeEach(() => {
+  ran = [];
+});
+
+describe('hardware back button', () => {
+  const { overlay, menu, searchBar, pagePop } = BackPriority;
+  it.each<[string, StepSpec[], string]>([
+    [
+      'the highest priority',
+      [
+        { name: 'page', priority: pagePop },
+        { name: 'dialog', priority: overlay },
+        { name: 'search', priority: searchBar },
+        { name: 'menu', priority: menu },
+      ],
+      'dialog',
+    ],
+    [
+      'the newest among equal priorities',
+      [
+        { name: 'first', priority: overlay },
+        { name: 'second', priority: overlay },
+      ],
+      'second',
+    ],
+    [
+      'an active step over inactive higher ones',
+      [
+        { name: 'dialog', priority: overlay, active: false },
+        { name: 'search', priority: searchBar },
+      ],
+      'search',
+    ],
+  ])('runs only %s', async (_, steps, winner) => {
+    const screen = await render(
+      <>
+        {steps.map((s) => (
+          <Step key={s.name} {...s} />
+        ))}
+      </>,
+    );
+    pressHardwareBack();
+    await expect.poll(() => ran).toEqual([winner]);
+    await screen.unmount();
+    await backSteps().settled();
+  });
+
+  it('takes one step per press, then the next step', async () => {
+    const screen = await render(
+      <>
+        <ClosingStep name="search" priority={searchBar} />
+        <ClosingStep name="dialog" priority={overlay} />
+      </>,
+    );
+    pressHardwareBack();
+    await expect.element(screen.getByText('dialog closed')).toBeInTheDocument();
+    expect(ran).toEqual(['dialog']);
+    pressHardwareBack();
+    await expect.element(screen.getByText('search closed')).toBeInTheDocument();
+    expect(ran).toEqual(['dialog', 'search']);
+    await screen.unmount();
+    await backSteps().settled();
+  });
+});
+
+describe('browser back', () => {
+  beforeEach(async () => {
+    window.history.pushState(null, '', '/first');
+    window.history.pushState(null, '', '/second');
+  });
+
+  it('closes the top overlay and stays on the page; the next Back leaves it', async () => {
+    const screen = await render(
+      <>
+        <ClosingStep name="chooser" priority={BackPriority.overlay} />
+        <Step name="page" priority={BackPriority.pagePop} />
+      </>,
+    );
+    await backSteps().settled();
+    window.history.back();
+    await expect.element(screen.getByText('chooser closed')).toBeInTheDocument();
+    await backSteps().settled();
+    expect(ran).toEqual(['chooser']);
+    expect(window.location.pathname).toBe('/second');
+
+    window.history.back();
+    await expect.poll(() => window.location.pathname).toBe('/first');
+    expect(ran).toEqual(['chooser']);
+    await screen.unmount();
+  });
+
+  it('gives the history back when the overlay closes some other way', async () => {
+    const screen = await render(<Step name="dialog" priority={BackPriority.overlay} />);
+    await backSteps().settled();
+    await screen.rerender(<Step name="dialog" priority={BackPriority.overlay} active={false} />);
+    await backSteps().settled();
+    expect(window.location.pathname).toBe('/second');
+
+    window.history.back();
+    await expect.poll(() => window.location.pathname).toBe('/first');
+    expect(ran).toEqual([]);
+    await screen.unmount();
+  });
+});
