@@ -12,6 +12,7 @@ import {
 import { fontAwesomeSolid } from '../../app/config/icons.ts';
 import { cssColor, withOpacity } from '../../app/theme/color.ts';
 import { Icon } from '../../shell/icons/Icon.tsx';
+import type { Point, Size } from '../geometry.ts';
 import {
   type CropArea,
   containRect,
@@ -21,10 +22,8 @@ import {
   initialCrop,
   keyStep,
   moveCrop,
-  type Point,
   type Rect,
   resizeCrop,
-  type Size,
 } from './cropGeometry.ts';
 import { cropImage } from './cropImage.ts';
 import './crop.css';

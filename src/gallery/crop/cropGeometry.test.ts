@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Size } from '../geometry.ts';
 import {
   type CropArea,
   containRect,
@@ -11,7 +12,6 @@ import {
   moveCrop,
   type Rect,
   resizeCrop,
-  type Size,
   screenToImage,
   sizeForLongSide,
 } from './cropGeometry.ts';

@@ -1,14 +1,4 @@
-/** A width and a height. */
-export interface Size {
-  readonly width: number;
-  readonly height: number;
-}
-
-/** A point, or a distance moved, in one coordinate space. */
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
+import { clamp, type Point, type Size } from '../geometry.ts';
 
 /** An axis-aligned rectangle: its top-left corner and its size. */
 export interface Rect extends Point, Size {}
@@ -31,8 +21,6 @@ export const cropAspect = (screenWidth: number, screenHeight: number): number =>
 
 /** Share of the picture's short side below which the crop cannot shrink. */
 export const MIN_CROP_SHARE = 0.1;
-
-const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
 
 /** The picture scaled to fit entirely inside `box`, centred. */
 export function containRect(image: Size, box: Size): Rect {

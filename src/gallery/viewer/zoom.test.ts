@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Point, Size } from '../geometry.ts';
 import {
   canPan,
   clampOffset,
@@ -7,17 +8,12 @@ import {
   coverScale,
   doubleTapTarget,
   doubleTapTransform,
-  EDGE_OVERSHOOT,
   maxScale,
   namedTransform,
-  type Point,
   pinchTransform,
-  resistEdges,
   restingTransform,
   type ScaleState,
-  type Size,
   scaleState,
-  settlePage,
   type ZoomTransform,
 } from './zoom.ts';
 
@@ -280,45 +276,5 @@ describe('double-tap', () => {
       phone,
     );
     expect(back).toEqual({ scale: containScale(portrait, phone), x: 0, y: 0 });
-  });
-});
-
-describe('settlePage', () => {
-  it.each<[string, number, number, number, number, number]>([
-    // from, position, drag, velocity (pages/s), expected
-    ['a short slow drag springs back', 9, 8.9, -0.1, 0, 9],
-    ['a slow drag past a fifth goes back a page', 9, 8.7, -0.3, 0.2, 8],
-    ['a slow drag past a fifth goes on a page', 9, 9.25, 0.25, 0, 10],
-    ['a short flick goes on', 9, 9.05, 0.05, 2, 10],
-    ['a short flick goes back', 9, 8.97, -0.03, -2, 8],
-    ['flicking against the drag stays', 9, 9.3, 0.3, -2, 9],
-    ['a long drag goes one page only', 9, 8.0, -1, -5, 8],
-    ['the first page cannot be passed', 0, -0.1, -0.6, -3, 0],
-    ['the last page cannot be passed', 11, 11.1, 0.6, 3, 11],
-    ['caught mid-settle and let go, finishes the settle', 8, 8.4, 0, 0, 8],
-    ['caught mid-settle and thrown back', 8, 8.6, 0.2, 0, 9],
-  ])('%s', (_, from, position, drag, velocity, expected) => {
-    expect(settlePage({ from, position, drag, velocity, count: 12 })).toBe(expected);
-  });
-});
-
-describe('resistEdges', () => {
-  it('leaves positions between the first and last pages alone', () => {
-    for (const p of [0, 0.3, 5, 10.9, 11]) expect(resistEdges(p, 12)).toBe(p);
-  });
-
-  it.each([
-    [-0.05, 0],
-    [-0.5, 0],
-    [-3, 0],
-    [11.2, 11],
-    [15, 11],
-  ])('damps %f past the end at %i', (position, end) => {
-    const damped = resistEdges(position, 12);
-    const beyond = Math.abs(position - end);
-    const moved = Math.abs(damped - end);
-    expect(Math.sign(damped - end)).toBe(Math.sign(position - end));
-    expect(moved).toBeLessThan(beyond);
-    expect(moved).toBeLessThan(EDGE_OVERSHOOT);
   });
 });

@@ -3,16 +3,7 @@
  * against its natural size, so scale 1 draws one image pixel per CSS pixel; its offset is
  * the distance of its centre from the viewport's centre.
  */
-
-export interface Size {
-  readonly width: number;
-  readonly height: number;
-}
-
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
+import { clamp, type Point, type Size } from '../geometry.ts';
 
 export interface ZoomTransform {
   readonly scale: number;
@@ -153,46 +144,22 @@ export function doubleTapTransform(
   return clampOffset(zoomAbout(transform, coverScale(image, viewport), focal), image, viewport);
 }
 
-/** Each page is this many viewport widths wide; the excess is the gap between pictures. */
-export const PAGE_FRACTION = 1.1;
-/** A release past this share of a page goes on to the neighbour. */
-export const SETTLE_DRAG = 0.2;
-/** A release at this speed or faster, in pages per second, goes to the neighbour however short the drag. */
-export const FLICK_SPEED = 1;
-/** The farthest a drag beyond the first or last page moves it, in pages. */
-export const EDGE_OVERSHOOT = 0.15;
-
-export interface PageRelease {
-  /** The page the pager rested on when the drag began. */
-  readonly from: number;
-  /** The pager's position when released, in pages (fractional mid-swipe). */
-  readonly position: number;
-  /** How far this drag moved the position, in pages; positive towards the next page. */
-  readonly drag: number;
-  /** Speed of the position at release, in pages per second; positive towards the next page. */
-  readonly velocity: number;
-  readonly count: number;
+/** Where a picture is drawn: its top-left corner in the viewport, at its natural size scaled. */
+export function imageOrigin(t: ZoomTransform, image: Size, viewport: Size): Point {
+  return {
+    x: viewport.width / 2 + t.x - (image.width * t.scale) / 2,
+    y: viewport.height / 2 + t.y - (image.height * t.scale) / 2,
+  };
 }
 
-/** The page a released drag settles on: at most one page from where it began. */
-export function settlePage({ from, position, drag, velocity, count }: PageRelease): number {
-  let target: number;
-  if (Math.abs(velocity) >= FLICK_SPEED)
-    target = velocity > 0 ? Math.floor(position) + 1 : Math.ceil(position) - 1;
-  else if (Math.abs(drag) > SETTLE_DRAG)
-    target = drag > 0 ? Math.floor(position) + 1 : Math.ceil(position) - 1;
-  else target = Math.round(position);
-  return clamp(target, Math.max(0, from - 1), Math.min(count - 1, from + 1));
+/**
+ * The transform `k` of the way from `from` to `to` (k from 0 to 1). The scale moves
+ * geometrically, so growing and shrinking by the same factor feel alike.
+ */
+export function zoomBetween(from: ZoomTransform, to: ZoomTransform, k: number): ZoomTransform {
+  return {
+    scale: from.scale * (to.scale / from.scale) ** k,
+    x: from.x + (to.x - from.x) * k,
+    y: from.y + (to.y - from.y) * k,
+  };
 }
-
-/** A drag position with the stretch beyond the first and last pages damped. */
-export function resistEdges(position: number, count: number): number {
-  const last = Math.max(0, count - 1);
-  const damp = (beyond: number) => (EDGE_OVERSHOOT * beyond) / (EDGE_OVERSHOOT + beyond);
-  if (position < 0) return -damp(-position);
-  if (position > last) return last + damp(position - last);
-  return position;
-}
-
-export const clamp = (value: number, low: number, high: number) =>
-  Math.min(Math.max(value, low), high);
