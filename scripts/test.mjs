@@ -114,6 +114,7 @@ const vitestCode = await run('Unit and component tests', bin('vitest'), [
 record('Unit and component tests', settle(countVitest(readJson(vitestReport)), vitestCode));
 
 const built = await checkStep('Production build', bin('vite'), ['build']);
+await checkStep('Native projects', process.execPath, ['scripts/native-sync.mjs', '--check']);
 
 if (built) {
   const code = await run('Journeys', bin('playwright'), ['test', '--reporter=list,json'], {

@@ -1,0 +1,28 @@
+package com.nelvarmedia.dorvilwallpaper;
+
+import android.content.Context;
+import java.util.Map;
+
+/** Built without the vendor SDK (no analytics keys): every call is accepted and nothing is sent. */
+final class AnalyticsAgent {
+
+    AnalyticsAgent(Context context) {}
+
+    void newBuilder() {}
+
+    void build(String apiKey) {}
+
+    void setReportLocation(boolean on) {}
+
+    void setIncludeBackgroundSessionsInMetrics(boolean on) {}
+
+    void setDataSaleOptOut(boolean optOut) {}
+
+    void setUserId(String userId) {}
+
+    void setVersionName(String versionName) {}
+
+    int logEvent(String eventId, Map<String, String> parameters) {
+        return EventStatus.ANALYTICS_DISABLED;
+    }
+}
