@@ -3,14 +3,17 @@ import { buildAppConfig } from '../generated/appConfig.ts';
 import {
   type AppConfig,
   carouselCards,
+  checkConfig,
   checkReferences,
   dashboardItems,
   findPage,
   releaseName,
   resolveItemRef,
 } from './AppConfig.ts';
-import { itemRef } from './dashboardItems.ts';
-import { type PageEntry, pageEntry } from './pages.ts';
+import { type ContactButton, itemRef } from './dashboardItems.ts';
+import { drawerConfig, drawerPageItem } from './drawer.ts';
+import { fontAwesomeSolid, materialIcon } from './icons.ts';
+import { type PageConfig, type PageEntry, pageEntry } from './pages.ts';
 
 const config = buildAppConfig();
 const GALLERY = '/photogallery_1625640771_6d090d344b';
@@ -70,4 +73,79 @@ describe('item references', () => {
 
 it('names a release after application id, version, version code and builder version', () => {
   expect(releaseName(config)).toBe('com.nelvarmedia.dorvilwallpaper+1.0.0+1002@2.44.10');
+});
+
+describe('values that would fail only when drawn', () => {
+  const gallery = (config.pages[0] as PageEntry).page;
+  const dashboard = (config.pages[1] as PageEntry).page;
+  if (gallery.kind !== 'GalleryPageConfig' || dashboard.kind !== 'DashboardPageConfig') {
+    throw new Error('unexpected page order');
+  }
+  const replacing = (page: PageConfig): AppConfig =>
+    withPages(
+      config.pages.map((e) => (e.page.route === page.route ? pageEntry(page, e.items) : e)),
+    );
+  const unknown = materialIcon(0xe999);
+
+  it.each([
+    [
+      'an action glyph missing from the icon table',
+      replacing({
+        ...gallery,
+        actions: [{ title: 'Visit', icon: unknown, link: 'https://a.example' }],
+      }),
+      `Action "Visit" of page "${GALLERY}" names MaterialIcons glyph 0xE999`,
+    ],
+    [
+      'a drawer glyph missing from the icon table',
+      {
+        ...config,
+        drawer: drawerConfig({
+          ...config.drawer,
+          items: [
+            drawerPageItem({
+              ...gallery,
+              route: '/photogallery_1111111111_aaaaaaaaaa',
+              icon: unknown,
+            }),
+          ],
+        }),
+      },
+      'Page "/photogallery_1111111111_aaaaaaaaaa" names MaterialIcons glyph 0xE999',
+    ],
+    [
+      'a contact button glyph missing from the icon table',
+      replacing({
+        ...dashboard,
+        headerBar: {
+          buttons: [{ ...(dashboard.headerBar.buttons[0] as ContactButton), icon: unknown }],
+        },
+      }),
+      `of page "${DASHBOARD}" names MaterialIcons glyph 0xE999`,
+    ],
+    [
+      'no dashboard columns',
+      replacing({ ...dashboard, gridColumns: 0 }),
+      `Page "${DASHBOARD}" has gridColumns 0`,
+    ],
+    [
+      'a fractional gallery column count',
+      replacing({ ...gallery, columnCount: 1.5 }),
+      `Page "${GALLERY}" has columnCount 1.5`,
+    ],
+    [
+      'a negative gallery column count',
+      replacing({ ...gallery, columnCount: -2 }),
+      `Page "${GALLERY}" has columnCount -2`,
+    ],
+  ])('stop a configuration with %s, naming the value', (_, faulty, message) => {
+    expect(() => checkConfig(faulty)).toThrow(message);
+  });
+
+  it('pass this app’s configuration; Font Awesome glyphs come from the font itself, not the table', () => {
+    expect(() => checkConfig(config)).not.toThrow();
+    expect(() =>
+      checkConfig(replacing({ ...gallery, icon: fontAwesomeSolid(0xf999) })),
+    ).not.toThrow();
+  });
 });

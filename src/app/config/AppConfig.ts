@@ -1,6 +1,7 @@
 import type { Theme } from '../theme/theme.ts';
 import type { CarouselCard, DashboardItem, ItemRef } from './dashboardItems.ts';
 import type { DrawerConfig } from './drawer.ts';
+import { codePointHex, type IconGlyph, isDrawable } from './icons.ts';
 import type { DashboardPageConfig, PageConfig, PageEntry } from './pages.ts';
 import type {
   BannerPlacementConfig,
@@ -109,4 +110,54 @@ export function checkReferences(config: AppConfig): void {
       if (item.kind === 'CarouselGroup') carouselCards(config, item.cardRefs);
     }
   }
+}
+
+/** A configured value the runtime cannot show; the message names the page and the value. */
+export class ConfigValueError extends Error {
+  override name = 'ConfigValueError';
+}
+
+function checkGlyph(glyph: IconGlyph, where: string): void {
+  if (!isDrawable(glyph)) {
+    throw new ConfigValueError(
+      `${where} names ${glyph.font} glyph ${codePointHex(glyph.codePoint)}, which the icon table does not have`,
+    );
+  }
+}
+
+function checkColumns(value: number, field: string, route: string): void {
+  if (!Number.isInteger(value) || value < 1) {
+    throw new ConfigValueError(
+      `Page "${route}" has ${field} ${value}; it must be a whole number of at least 1`,
+    );
+  }
+}
+
+/**
+ * The values that would only fail when drawn (a glyph the icon table lacks, a grid of no
+ * columns), checked up front, so a faulty configuration stops at start and names the value.
+ */
+export function checkRenderValues(config: AppConfig): void {
+  const pages = [...config.pages.map((entry) => entry.page)];
+  for (const item of config.drawer.items) if (item.kind === 'DrawerPageItem') pages.push(item.page);
+  for (const page of pages) {
+    checkGlyph(page.icon, `Page "${page.route}"`);
+    for (const action of page.actions) {
+      checkGlyph(action.icon, `Action "${action.title}" of page "${page.route}"`);
+    }
+    if (page.kind === 'DashboardPageConfig') {
+      checkColumns(page.gridColumns, 'gridColumns', page.route);
+      for (const button of page.headerBar.buttons) {
+        checkGlyph(button.icon, `The ${button.kind} of page "${page.route}"`);
+      }
+    } else if (page.kind === 'GalleryPageConfig') {
+      checkColumns(page.columnCount, 'columnCount', page.route);
+    }
+  }
+}
+
+/** Every check a built configuration must pass before the app starts. */
+export function checkConfig(config: AppConfig): void {
+  checkReferences(config);
+  checkRenderValues(config);
 }

@@ -12,3 +12,35 @@ export const fontAwesomeSolid = (codePoint: number): IconGlyph =>
 
 export const materialIcon = (codePoint: number): IconGlyph =>
   Object.freeze({ font: 'MaterialIcons', codePoint });
+
+/**
+ * The Material glyphs the runtime draws, by name. Only these are bundled, so a configuration
+ * may name no other Material code point.
+ */
+export const materialCodePoints = {
+  search: 0xe567,
+  infoOutline: 0xe33d,
+  arrowBack: 0xe093,
+  error: 0xe237,
+  zoomOutMap: 0xe6ff,
+  share: 0xe593,
+  wallpaper: 0xe6ca,
+  close: 0xe16a,
+  crop: 0xe1a3,
+  home: 0xe318,
+  lock: 0xe3ae,
+  smartphone: 0xe5c6,
+  menu: 0xe3dc,
+  moreVert: 0xe5d4,
+} as const;
+
+export type MaterialGlyphName = keyof typeof materialCodePoints;
+
+const bundledMaterial: ReadonlySet<number> = new Set(Object.values(materialCodePoints));
+
+/** Whether the runtime can draw the glyph: any Font Awesome one, a bundled Material one. */
+export const isDrawable = (glyph: IconGlyph): boolean =>
+  glyph.font !== 'MaterialIcons' || bundledMaterial.has(glyph.codePoint);
+
+export const codePointHex = (codePoint: number) =>
+  `0x${codePoint.toString(16).toUpperCase().padStart(4, '0')}`;

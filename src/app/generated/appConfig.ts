@@ -1,5 +1,5 @@
 import { lazy } from '../../lib/lazy.ts';
-import { type AppConfig, checkReferences } from '../config/AppConfig.ts';
+import { type AppConfig, checkConfig } from '../config/AppConfig.ts';
 import { drawerConfig, drawerDivider, drawerPageItem } from '../config/drawer.ts';
 import type {
   BannerPlacementConfig,
@@ -79,6 +79,6 @@ export const buildAppConfig = lazy((): AppConfig => {
     crashReporting: Object.freeze({ userId: constants.buildId, dsn: settings.crashReportingDsn }),
     projectId: constants.projectId,
   });
-  checkReferences(config);
+  checkConfig(config);
   return config;
 });

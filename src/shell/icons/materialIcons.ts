@@ -13,6 +13,11 @@ import wallpaper from '@material-design-icons/svg/filled/wallpaper.svg?raw';
 import zoomOutMap from '@material-design-icons/svg/filled/zoom_out_map.svg?raw';
 // The filled set has no "info_outline"; the outlined "info" is that same ring with an "i".
 import infoOutline from '@material-design-icons/svg/outlined/info.svg?raw';
+import {
+  codePointHex,
+  type MaterialGlyphName,
+  materialCodePoints,
+} from '../../app/config/icons.ts';
 
 /** A bundled icon: its SVG's view box and the markup inside its root element. */
 export interface MaterialSvg {
@@ -27,33 +32,31 @@ function parseSvg(markup: string): MaterialSvg {
   return Object.freeze({ viewBox, body: match[2] ?? '' });
 }
 
-/**
- * The Material glyphs the configuration names, by code point. Only these are bundled, as
- * SVG, so no icon font is loaded.
- */
-export const materialIcons: ReadonlyMap<number, MaterialSvg> = new Map(
-  (
-    [
-      [0xe567, search],
-      [0xe33d, infoOutline],
-      [0xe093, arrowBack],
-      [0xe237, error],
-      [0xe6ff, zoomOutMap],
-      [0xe593, share],
-      [0xe6ca, wallpaper],
-      [0xe16a, close],
-      [0xe1a3, crop],
-      [0xe318, home],
-      [0xe3ae, lock],
-      [0xe5c6, smartphone],
-      [0xe3dc, menu],
-      [0xe5d4, moreVert],
-    ] as const
-  ).map(([codePoint, markup]) => [codePoint, parseSvg(markup)]),
-);
+/** Each bundled glyph's markup; the type makes the table cover every name the configuration may use. */
+const markup: Record<MaterialGlyphName, string> = {
+  search,
+  infoOutline,
+  arrowBack,
+  error,
+  zoomOutMap,
+  share,
+  wallpaper,
+  close,
+  crop,
+  home,
+  lock,
+  smartphone,
+  menu,
+  moreVert,
+};
 
-export const codePointHex = (codePoint: number) =>
-  `0x${codePoint.toString(16).toUpperCase().padStart(4, '0')}`;
+/** The Material glyphs, by code point, as SVG, so no icon font is loaded. */
+export const materialIcons: ReadonlyMap<number, MaterialSvg> = new Map(
+  (Object.keys(markup) as MaterialGlyphName[]).map((name) => [
+    materialCodePoints[name],
+    parseSvg(markup[name]),
+  ]),
+);
 
 export class UnknownIconError extends Error {
   override name = 'UnknownIconError';
