@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { lazy, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppServices } from './app/AppServices.ts';
 import type { AppConfig } from './app/config/AppConfig.ts';
@@ -18,6 +18,7 @@ import { whenFirstPageShown } from './shell/firstPageShown.ts';
 import type { FrameExtensions } from './shell/frame/FrameExtensions.tsx';
 import { PageFrame } from './shell/frame/PageFrame.tsx';
 import { OnDemandBody, OnDemandPage } from './shell/frame/PageLoading.tsx';
+import { retryableLazy } from './shell/frame/retryableLazy.tsx';
 import { RootApp, type UnnamedRoute } from './shell/RootApp.tsx';
 import type { PageBuilders } from './shell/routeTable.ts';
 import { logAppLaunch, setUpFlurry, startFirebase } from './telemetry/analytics.ts';
@@ -28,8 +29,8 @@ import {
 } from './telemetry/crashReporting.ts';
 
 // Only the start page's code is in the first load; the gallery and its viewer load on demand.
-const GalleryPageBody = lazy(() => import('./gallery/GalleryPage.tsx'));
-const PictureViewerPage = lazy(() => import('./gallery/viewer/PictureViewerPage.tsx'));
+const GalleryPageBody = retryableLazy(() => import('./gallery/GalleryPage.tsx'));
+const PictureViewerPage = retryableLazy(() => import('./gallery/viewer/PictureViewerPage.tsx'));
 
 const pageViews: PageBuilders<ReactElement> = {
   DashboardPageConfig: (page) => <DashboardPage page={page} />,

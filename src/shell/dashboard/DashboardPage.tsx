@@ -8,6 +8,7 @@ import { useAppConfig } from '../AppConfigContext.ts';
 import { AppBarRow } from '../frame/AppBarRow.tsx';
 import { leadingButton } from '../frame/actions.ts';
 import { useFrameExtensions, usePageSearchParts } from '../frame/FrameExtensions.tsx';
+import { PageErrorBoundary } from '../frame/PageErrorBoundary.tsx';
 import { BottomArea, CrossFade, FrameShell, useAfterFrame } from '../frame/PageFrame.tsx';
 import { useNavigator } from '../navigation/Navigator.tsx';
 import { openPage } from '../navigation/openPage.ts';
@@ -113,13 +114,15 @@ export function DashboardPage({ page }: { page: DashboardPageConfig }) {
               <CrossFade
                 results={search.results}
                 body={
-                  <DashboardGrid
-                    items={items}
-                    columns={page.gridColumns}
-                    theme={theme}
-                    onOpenPage={(target) => void openPage(navigator, target)}
-                    onOpenLink={launch}
-                  />
+                  <PageErrorBoundary>
+                    <DashboardGrid
+                      items={items}
+                      columns={page.gridColumns}
+                      theme={theme}
+                      onOpenPage={(target) => void openPage(navigator, target)}
+                      onOpenLink={launch}
+                    />
+                  </PageErrorBoundary>
                 }
               />
             </div>

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { lazy, type ReactNode, Suspense, useEffect, useId, useMemo, useRef } from 'react';
+import { type ReactNode, Suspense, useEffect, useId, useMemo, useRef } from 'react';
 import { ABOUT_ROUTE } from '../../app/config/ids.ts';
 import type { PageConfig } from '../../app/config/pages.ts';
 import { pageTheme, type Theme } from '../../app/theme/theme.ts';
@@ -10,11 +10,13 @@ import { themeStyle } from '../ThemeScope.tsx';
 import { hasDrawer, leadingButton } from './actions.ts';
 import { useFrameExtensions, usePageSearchParts } from './FrameExtensions.tsx';
 import { PageAppBar } from './PageAppBar.tsx';
+import { PageErrorBoundary } from './PageErrorBoundary.tsx';
 import { type PageScroll, PageScrollProvider } from './PageScroll.tsx';
+import { retryableLazy } from './retryableLazy.tsx';
 import './frame.css';
 
 // Only pages that ask for a drawer load it.
-const AppDrawer = lazy(() => import('./AppDrawer.tsx'));
+const AppDrawer = retryableLazy(() => import('./AppDrawer.tsx'));
 
 /** Schedules the frame's after-frame check (the rate prompt) after every drawn frame. */
 export function useAfterFrame(page: PageConfig): void {
@@ -125,7 +127,10 @@ export function PageFrame({ page, body }: PageFrameProps) {
           />
           <IonContent ref={content} className="page-body">
             <PageScrollProvider value={scroll}>
-              <CrossFade body={body} results={search.results} />
+              <CrossFade
+                body={<PageErrorBoundary>{body}</PageErrorBoundary>}
+                results={search.results}
+              />
             </PageScrollProvider>
           </IonContent>
           <BottomArea page={page} />

@@ -1,5 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { type ReactNode, Suspense } from 'react';
+import { PageErrorBoundary } from './PageErrorBoundary.tsx';
 
 /**
  * A page whose content is loaded on demand. The page element itself is there from the
@@ -8,11 +9,15 @@ import { type ReactNode, Suspense } from 'react';
 export function OnDemandPage({ className, children }: { className?: string; children: ReactNode }) {
   return (
     <IonPage className={className}>
-      <Suspense
-        fallback={<div className="page-loading-spinner" role="progressbar" aria-label="Loading" />}
-      >
-        {children}
-      </Suspense>
+      <PageErrorBoundary>
+        <Suspense
+          fallback={
+            <div className="page-loading-spinner" role="progressbar" aria-label="Loading" />
+          }
+        >
+          {children}
+        </Suspense>
+      </PageErrorBoundary>
     </IonPage>
   );
 }

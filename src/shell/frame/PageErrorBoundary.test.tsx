@@ -1,0 +1,98 @@
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { AppServices } from '../../app/AppServices.ts';
+import type { PageBuilders } from '../../app/config/routeTable.ts';
+import { setErrorSink } from '../../lib/errorSink.ts';
+import { DashboardPage } from '../dashboard/DashboardPage.tsx';
+import { RootApp } from '../RootApp.tsx';
+import { fixtureConfig, fixtureRoutes } from '../testing/fixtureConfig.ts';
+import { PageFrame } from './PageFrame.tsx';
+import { OnDemandBody } from './PageLoading.tsx';
+import { retryableLazy } from './retryableLazy.tsx';
+
+let loads = 0;
+const chunkFailure = new Error('Failed to fetch dynamically imported module');
+// Fails its first load, as a chunk does while the phone is offline.
+const FlakyBody = retryableLazy(async () => {
+  loads += 1;
+  if (loads === 1) throw chunkFailure;
+  return { default: () => <p>Loaded body</p> };
+});
+
+const renderFault = new Error('Cannot draw this page');
+let drawingFails = false;
+function Broken(): ReactElement {
+  throw renderFault;
+}
+
+const views: PageBuilders<ReactElement> = {
+  DashboardPageConfig: (page) => <DashboardPage page={page} />,
+  GalleryPageConfig: (page) => (
+    <PageFrame
+      page={page}
+      body={
+        !drawingFails ? (
+          <OnDemandBody>
+            <FlakyBody />
+          </OnDemandBody>
+        ) : (
+          <Broken />
+        )
+      }
+    />
+  ),
+  AboutPageConfig: (page) => <PageFrame page={page} body={null} />,
+};
+
+const services = new AppServices(() => new Promise(() => {}));
+let reported: unknown[] = [];
+
+beforeEach(() => {
+  reported = [];
+  drawingFails = false;
+  setErrorSink((error) => reported.push(error));
+  // React logs every error a boundary catches; here they are the point of the test.
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  window.history.replaceState(null, '', fixtureRoutes.drawerDashboard);
+});
+afterEach(() => {
+  setErrorSink((error) => console.error(error));
+  vi.restoreAllMocks();
+});
+
+const renderApp = () =>
+  render(<RootApp config={fixtureConfig} services={services} pageViews={views} />);
+
+it('shows a page whose code failed to load as a panel, reports it, and loads it again on Try again', async () => {
+  const screen = await renderApp();
+  await screen.getByRole('button', { name: 'Open navigation menu' }).click();
+  await screen.getByRole('navigation').getByRole('button', { name: 'Five actions' }).click();
+
+  const panel = screen.getByRole('alert');
+  await expect.element(panel.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
+  // The frame stays: its title and actions are there around the panel.
+  await expect.element(screen.getByRole('heading', { name: 'Five actions' })).toBeVisible();
+  expect(reported).toEqual([chunkFailure]);
+
+  await panel.getByRole('button', { name: 'Try again' }).click();
+  await expect.element(screen.getByText('Loaded body')).toBeVisible();
+  expect(loads).toBe(2);
+  expect(screen.getByRole('alert').query()).toBeNull();
+});
+
+it('keeps a page that throws while drawing inside its frame, and Back still leaves it', async () => {
+  drawingFails = true;
+  const screen = await renderApp();
+  await screen.getByRole('button', { name: 'Open navigation menu' }).click();
+  await screen.getByRole('navigation').getByRole('button', { name: 'Five actions' }).click();
+
+  await expect
+    .element(screen.getByRole('alert').getByRole('heading', { name: 'Something went wrong' }))
+    .toBeVisible();
+  expect(reported).toContain(renderFault);
+
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect.element(screen.getByRole('heading', { name: 'Drawer home' })).toBeVisible();
+  expect(window.location.pathname).toBe(fixtureRoutes.drawerDashboard);
+});

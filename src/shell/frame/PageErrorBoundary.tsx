@@ -1,0 +1,52 @@
+import { Component, type ReactNode } from 'react';
+import { reportError } from '../../lib/errorSink.ts';
+import { retryFailedLoads } from './retryableLazy.tsx';
+
+let panels = 0;
+
+interface PageErrorBoundaryProps {
+  readonly children: ReactNode;
+}
+
+interface PageErrorBoundaryState {
+  readonly failed: boolean;
+}
+
+/**
+ * Keeps a failure of one page body inside it: the body gives way to a plain panel with
+ * "Try again", and the frame around it (app bar, drawer, back) keeps working. Try again loads
+ * anew what failed to load (code or stylesheet) and shows the body again.
+ */
+export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErrorBoundaryState> {
+  override state: PageErrorBoundaryState = { failed: false };
+  private readonly titleId = `page-failed-${++panels}`;
+
+  static getDerivedStateFromError(): Partial<PageErrorBoundaryState> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    reportError(error);
+  }
+
+  private readonly tryAgain = () => {
+    retryFailedLoads();
+    this.setState({ failed: false });
+  };
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="page-failed">
+        <section className="page-failed-panel" role="alert" aria-labelledby={this.titleId}>
+          <h2 id={this.titleId} className="page-failed-title">
+            Something went wrong
+          </h2>
+          <button type="button" className="page-failed-button" onClick={this.tryAgain}>
+            Try again
+          </button>
+        </section>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,35 @@
+import { expect, test } from '@playwright/test';
+
+const GALLERY_ROUTE = '/photogallery_1625640771_6d090d344b';
+
+test('a gallery that cannot load offline shows a panel in its frame, and Try again loads it once online', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  const card = page.getByRole('button', { name: 'Dorvil Wallpaper', exact: true });
+  await expect(card).toBeVisible();
+
+  await context.setOffline(true);
+  await card.tap();
+  await expect(page).toHaveURL(GALLERY_ROUTE);
+  const gallery = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  const panel = gallery.getByRole('alert');
+  await expect(panel.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
+  // The frame around it still works: its title is there and Back leaves the page.
+  await expect(gallery.getByRole('heading', { name: 'Dorvil Wallpaper' })).toBeVisible();
+
+  await context.setOffline(false);
+  await panel.getByRole('button', { name: 'Try again' }).tap();
+  const tile = gallery.getByRole('button', { name: 'Dorvil-Wallpaper-17', exact: true });
+  await expect(tile).toBeVisible();
+  // The gallery's own stylesheet came too: its cells are laid out by it.
+  const position = await gallery
+    .locator('.dw-gallery-cell')
+    .first()
+    .evaluate((cell) => getComputedStyle(cell).position);
+  expect(position).toBe('absolute');
+
+  await gallery.getByRole('button', { name: 'Back' }).tap();
+  await expect(page).toHaveURL('/dashboard_1625639765_46f5b666f7');
+});
