@@ -33,6 +33,7 @@ export default defineConfig((env) =>
               '@capacitor/share',
               '@capacitor/preferences',
               '@capacitor/splash-screen',
+              '@capacitor/status-bar',
               '@ionic/react',
               '@ionic/react-router',
               'react',

@@ -11,8 +11,10 @@ import { viewerPattern } from './gallery/viewer/viewerRoute.ts';
 import { setErrorSink } from './lib/errorSink.ts';
 import { adsStartup } from './monetisation/adsStartup.ts';
 import { openLink } from './pages/openLink.ts';
+import { debugLog } from './platform/debugConsole.ts';
 import { loadKeyValueStore } from './platform/keyValueStore.ts';
 import { hideLaunchScreen } from './platform/launchScreen.ts';
+import { applySystemBars } from './platform/systemBars.ts';
 import { DashboardPage } from './shell/dashboard/DashboardPage.tsx';
 import { whenFirstPageShown } from './shell/firstPageShown.ts';
 import type { FrameExtensions } from './shell/frame/FrameExtensions.tsx';
@@ -91,6 +93,11 @@ export function main(): Promise<void> {
     adsStartup,
     startFirebase,
     attachRootApp(config, services) {
+      const systemBars = config.theme.appBar?.systemBars;
+      if (systemBars)
+        applySystemBars(systemBars).catch((error: unknown) =>
+          debugLog('System bars not applied:', error),
+        );
       root?.render(
         <RootApp
           config={config}
