@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { type ReactNode, Suspense, useEffect, useId, useMemo, useRef } from 'react';
+import { type ReactNode, Suspense, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { ABOUT_ROUTE } from '../../app/config/ids.ts';
 import type { PageConfig } from '../../app/config/pages.ts';
 import { pageTheme, type Theme } from '../../app/theme/theme.ts';
@@ -8,11 +8,13 @@ import { useNavigator } from '../navigation/Navigator.tsx';
 import { openPage } from '../navigation/openPage.ts';
 import { themeStyle } from '../ThemeScope.tsx';
 import { hasDrawer, leadingButton } from './actions.ts';
+import { DrawerOpener } from './drawerOpener.ts';
 import { useFrameExtensions, usePageSearchParts } from './FrameExtensions.tsx';
 import { PageAppBar } from './PageAppBar.tsx';
 import { PageErrorBoundary } from './PageErrorBoundary.tsx';
 import { type PageScroll, PageScrollProvider } from './PageScroll.tsx';
-import { retryableLazy } from './retryableLazy.tsx';
+import { QuietBoundary } from './QuietBoundary.tsx';
+import { retryableLazy, retryFailedLoads } from './retryableLazy.tsx';
 import './frame.css';
 
 // Only pages that ask for a drawer load it.
@@ -64,28 +66,36 @@ export function FrameShell({ page, theme, children }: FrameShellProps) {
   const config = useAppConfig();
   const navigator = useNavigator();
   const contentId = `frame-${useId().replace(/:/g, '')}`;
-  const menu = useRef<HTMLIonMenuElement>(null);
   const drawer = hasDrawer(page);
+  // A new attempt at the drawer's code after its load failed: a fresh boundary and loader.
+  const [drawerAttempt, setDrawerAttempt] = useState(0);
+  const [opener] = useState(
+    () =>
+      new DrawerOpener(() => {
+        retryFailedLoads();
+        setDrawerAttempt((n) => n + 1);
+      }),
+  );
   const iconSize = theme.iconTheme.size;
   return (
     <IonPage className="page-frame" style={themeStyle(theme)}>
       {drawer && (
-        <Suspense fallback={null}>
-          <AppDrawer
-            menuRef={menu}
-            contentId={contentId}
-            drawer={config.drawer}
-            iconSize={iconSize}
-            close={async () => {
-              await menu.current?.close();
-            }}
-            onOpenPage={(target) => void openPage(navigator, target)}
-            onOpenAbout={() => navigator.push(ABOUT_ROUTE)}
-          />
-        </Suspense>
+        <QuietBoundary key={drawerAttempt} onError={opener.loadFailed}>
+          <Suspense fallback={null}>
+            <AppDrawer
+              menuRef={opener.attach}
+              contentId={contentId}
+              drawer={config.drawer}
+              iconSize={iconSize}
+              close={opener.close}
+              onOpenPage={(target) => void openPage(navigator, target)}
+              onOpenAbout={() => navigator.push(ABOUT_ROUTE)}
+            />
+          </Suspense>
+        </QuietBoundary>
       )}
       <div id={contentId} className="page-frame-main">
-        {children({ openDrawer: drawer ? () => void menu.current?.open() : undefined })}
+        {children({ openDrawer: drawer ? opener.open : undefined })}
       </div>
     </IonPage>
   );
