@@ -1,0 +1,203 @@
+import type {
+  AdapterStatus,
+  AdsSdk,
+  BannerAd,
+  BannerListener,
+  BannerSize,
+  FullScreenCallbacks,
+  FullScreenWatch,
+  InterstitialAd,
+} from './ads.ts';
+import { recordSimulatorLine, simulatorMode, simulatorNumber } from './simulator.ts';
+
+export const adsModes = ['ok', 'fail', 'flaky', 'hang'] as const;
+export type AdsMode = (typeof adsModes)[number];
+
+export interface SimulatedAdsOptions {
+  readonly mode?: AdsMode;
+  /** How long a load takes, in ms. */
+  readonly loadDelayMs?: number;
+  /** In `flaky` mode a load fails when this answers below one third. */
+  readonly random?: () => number;
+  /** Where the test interstitial is drawn. */
+  readonly host?: () => HTMLElement;
+  readonly log?: (line: string) => void;
+}
+
+const ADAPTER = 'SimulatedMobileAds';
+const SIM_ADAPTER = 'SimulatedAdapter';
+
+/**
+ * The ads SDK in the browser. Ads fill after a short delay; `sim.ads=fail` makes every load
+ * fail, `flaky` one in three at random, `hang` keeps the start from ever answering.
+ */
+export function createSimulatedAds(options: SimulatedAdsOptions = {}): AdsSdk {
+  const mode = options.mode ?? simulatorMode('ads', adsModes, 'ok');
+  const delay = options.loadDelayMs ?? simulatorNumber('adsDelay', 400);
+  const random = options.random ?? Math.random;
+  const host = options.host ?? (() => document.body);
+  const log = options.log ?? recordSimulatorLine;
+  let serial = 0;
+
+  const fails = () => mode === 'fail' || (mode === 'flaky' && random() < 1 / 3);
+  const afterDelay = () => new Promise<void>((resolve) => setTimeout(resolve, delay));
+
+  let closeShowing: (() => void) | undefined;
+  const watchers = new Set<() => void>();
+  const setShowing = (close: (() => void) | undefined) => {
+    closeShowing = close;
+    for (const watcher of watchers) watcher();
+  };
+  const fullScreen: FullScreenWatch = {
+    showing: () => closeShowing !== undefined,
+    subscribe(listener) {
+      watchers.add(listener);
+      return () => watchers.delete(listener);
+    },
+    back: () => closeShowing?.(),
+  };
+
+  function interstitial(adUnitId: string): InterstitialAd {
+    const id = ++serial;
+    let callbacks: FullScreenCallbacks | undefined;
+    let used = false;
+    return {
+      description: `TestInterstitial#${id}(${adUnitId})`,
+      adapterClassName: SIM_ADAPTER,
+      setCallbacks(c) {
+        callbacks = c;
+      },
+      show() {
+        if (used || closeShowing) {
+          log(`Ads: interstitial #${id} cannot be shown`);
+          callbacks?.onFailedToShow(new Error('The ad was shown already, or another is showing'));
+          return;
+        }
+        used = true;
+        const overlay = testAdOverlay(() => {
+          overlay.remove();
+          setShowing(undefined);
+          log(`Ads: interstitial #${id} closed`);
+          callbacks?.onDismissed();
+        });
+        host().append(overlay);
+        setShowing(() => overlay.querySelector('button')?.click());
+        overlay.querySelector('button')?.focus();
+        log(`Ads: interstitial #${id} shown`);
+        callbacks?.onImpression();
+      },
+      dispose() {
+        callbacks = undefined;
+      },
+    };
+  }
+
+  return {
+    async initialize(): Promise<readonly AdapterStatus[]> {
+      if (mode === 'hang') {
+        log('Ads: start hangs (sim.ads=hang)');
+        return new Promise(() => {});
+      }
+      log('Ads: started');
+      return [{ name: ADAPTER, description: 'Simulated ads in the browser' }];
+    },
+    async loadInterstitial(adUnitId) {
+      await afterDelay();
+      if (fails()) {
+        log(`Ads: interstitial load failed (sim.ads=${mode})`);
+        throw new Error('No fill');
+      }
+      const ad = interstitial(adUnitId);
+      log(`Ads: interstitial loaded ${ad.description}`);
+      return ad;
+    },
+    createBanner(adUnitId: string, size: BannerSize, listener: BannerListener): BannerAd {
+      const id = ++serial;
+      let disposed = false;
+      let drawn: HTMLElement | undefined;
+      return {
+        description: `TestBanner#${id}(${adUnitId})`,
+        adapterClassName: SIM_ADAPTER,
+        load(box) {
+          void afterDelay().then(() => {
+            if (disposed) return;
+            if (fails()) {
+              log(`Ads: banner load failed (sim.ads=${mode})`);
+              listener.onFailedToLoad(new Error('No fill'));
+              return;
+            }
+            drawn = testBanner(size);
+            box.append(drawn);
+            listener.onLoaded();
+            // An impression counts once the banner has been on screen for a frame.
+            requestAnimationFrame(() => {
+              if (!disposed) listener.onImpression();
+            });
+          });
+        },
+        dispose() {
+          disposed = true;
+          drawn?.remove();
+        },
+      };
+    },
+    fullScreen,
+  };
+}
+
+function testAdOverlay(onClose: () => void): HTMLElement {
+  const overlay = document.createElement('div');
+  overlay.className = 'sim-test-ad';
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-modal', 'true');
+  overlay.setAttribute('aria-label', 'Test ad');
+  Object.assign(overlay.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483000',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '24px',
+    background: '#20232a',
+    color: '#fff',
+    font: '600 28px/1.2 system-ui, sans-serif',
+  });
+  const text = document.createElement('p');
+  text.textContent = 'Test ad';
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.textContent = 'Close ad';
+  Object.assign(close.style, {
+    font: '500 16px/1 system-ui, sans-serif',
+    padding: '12px 20px',
+    minHeight: '48px',
+    borderRadius: '4px',
+    border: '1px solid #fff',
+    background: 'transparent',
+    color: '#fff',
+  });
+  close.addEventListener('click', onClose, { once: true });
+  overlay.append(text, close);
+  return overlay;
+}
+
+function testBanner(size: BannerSize): HTMLElement {
+  const banner = document.createElement('div');
+  banner.className = 'sim-test-banner';
+  banner.textContent = 'Test banner';
+  Object.assign(banner.style, {
+    width: `${size.width}px`,
+    height: `${size.height}px`,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxSizing: 'border-box',
+    border: '1px dashed #888',
+    background: '#f0f0f0',
+    color: '#333',
+    font: '500 14px/1 system-ui, sans-serif',
+  });
+  return banner;
+}

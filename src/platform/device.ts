@@ -1,0 +1,7 @@
+import { Device } from '@capacitor/device';
+
+/** The Android SDK level of this device; none on other systems or when the system does not say. */
+export async function androidSdkLevel(): Promise<number | undefined> {
+  const { androidSDKVersion } = await Device.getInfo();
+  return typeof androidSDKVersion === 'number' ? androidSDKVersion : undefined;
+}
