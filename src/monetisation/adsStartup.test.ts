@@ -74,7 +74,9 @@ describe('ads start-up', () => {
     expect(t.lines).toEqual([':::Admob adapters:::', 'com.example.Adapter::Ready']);
     expect(t.handlers).toEqual([interstitials, t.banners]);
     expect(interstitials.intervalMs).toBe(180_000);
-    expect(t.sdk.loads.map((l) => l.adUnitId)).toEqual([config.interstitialPlacements[0]?.adUnitId]);
+    expect(t.sdk.loads.map((l) => l.adUnitId)).toEqual([
+      config.interstitialPlacements[0]?.adUnitId,
+    ]);
     expect(t.banners.placements.map((p) => p.manager)).toEqual([t.banners]);
   });
 
@@ -108,7 +110,9 @@ describe('ads start-up', () => {
   });
 
   it('a tracking request that fails or hangs does not hold the start', async () => {
-    const failing = setUp('ios', { requestTrackingAuthorization: () => Promise.reject(new Error('x')) });
+    const failing = setUp('ios', {
+      requestTrackingAuthorization: () => Promise.reject(new Error('x')),
+    });
     await failing.run();
     expect(failing.handlers).toHaveLength(2);
     const hanging = setUp('ios', { requestTrackingAuthorization: () => never });
@@ -119,14 +123,17 @@ describe('ads start-up', () => {
   it.each([
     ['hangs past the limit', () => never],
     ['fails', () => Promise.reject(new Error('no network'))],
-  ])('when the SDK start %s, logs the time-out and still registers and loads', async (_, answer) => {
-    const t = setUp('android');
-    t.sdk.initializeAnswer = answer;
-    const interstitials = await t.run(config, [SDK_START_LIMIT_MS]);
-    expect(t.lines).toEqual([':::Admob initialize timeout:::']);
-    expect(t.handlers).toEqual([interstitials, t.banners]);
-    expect(t.sdk.loads).toHaveLength(1);
-  });
+  ])(
+    'when the SDK start %s, logs the time-out and still registers and loads',
+    async (_, answer) => {
+      const t = setUp('android');
+      t.sdk.initializeAnswer = answer;
+      const interstitials = await t.run(config, [SDK_START_LIMIT_MS]);
+      expect(t.lines).toEqual([':::Admob initialize timeout:::']);
+      expect(t.handlers).toEqual([interstitials, t.banners]);
+      expect(t.sdk.loads).toHaveLength(1);
+    },
+  );
 
   it('without placements starts no SDK and registers nothing', async () => {
     const t = setUp('android');

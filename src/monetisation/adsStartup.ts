@@ -7,6 +7,7 @@ import { type PlatformName, platformName } from '../platform/platform.ts';
 import { requestTrackingAuthorization, type TrackingStatus } from '../platform/tracking.ts';
 import { logAppEvent } from '../shell/navigation/appEvents.ts';
 import { type NavigationHandler, navigationGate } from '../shell/navigation/NavigationGate.ts';
+import { startReportingClient } from '../telemetry/ReportingClient.ts';
 import type { AdEventSink, AdsReporting } from './ads/adsReporting.ts';
 import { BannerManager } from './ads/BannerManager.ts';
 import { InterstitialManager } from './ads/InterstitialManager.ts';
@@ -105,7 +106,11 @@ export async function runAdsStartup(
     }
   }
 
-  const all = [...config.otherPlacements, ...config.bannerPlacements, ...config.interstitialPlacements];
+  const all = [
+    ...config.otherPlacements,
+    ...config.bannerPlacements,
+    ...config.interstitialPlacements,
+  ];
   if (deps.platform === 'ios' && all.length > 0) {
     const answer = await bounded(
       deps.requestTrackingAuthorization,
@@ -154,12 +159,6 @@ const sink: AdEventSink = {
 /** The process's banner manager: empty until start-up gives it placements. */
 export const bannerManager = lazy(() => new BannerManager(sink));
 
-/** Where the reporting client comes from; replaced once the client exists. */
-let startReporting: AdsStartupDeps['startReportingClient'] = () => ({
-  adsEnabled: true,
-  reportAdImpression: async () => {},
-});
-
 export function adsStartup(config: AppConfig): Promise<void> {
   return runAdsStartup(config, {
     ...sink,
@@ -168,7 +167,7 @@ export function adsStartup(config: AppConfig): Promise<void> {
     sdk: adsSdk,
     androidSdkLevel,
     requestTrackingAuthorization,
-    startReportingClient: (c, target) => startReporting(c, target),
+    startReportingClient: (c, target) => startReportingClient(c.reporting, target),
     gate: navigationGate(),
     banners: bannerManager(),
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

@@ -1,3 +1,4 @@
+import type { PluginListenerHandle } from '@capacitor/core';
 import {
   AdMob,
   BannerAdPluginEvents,
@@ -5,8 +6,7 @@ import {
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
-import type { PluginListenerHandle } from '@capacitor/core';
-import { isNativePlatform } from './platform.ts';
+import { forPlatform } from './platform.ts';
 
 /** One mediation adapter as the SDK reports it after starting. */
 export interface AdapterStatus {
@@ -210,12 +210,7 @@ function nativeSdk(): AdsSdk {
   };
 }
 
-let sdk: Promise<AdsSdk> | undefined;
-
 /** The ads SDK of this platform: the plug-in on a phone, the simulator in the browser. */
-export function adsSdk(): Promise<AdsSdk> {
-  sdk ??= isNativePlatform
-    ? Promise.resolve(nativeSdk())
-    : import('./ads.web.ts').then((m) => m.createSimulatedAds());
-  return sdk;
-}
+export const adsSdk: () => Promise<AdsSdk> = forPlatform(nativeSdk, () =>
+  import('./ads.web.ts').then((m) => m.createSimulatedAds()),
+);

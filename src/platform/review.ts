@@ -1,5 +1,5 @@
 import { InAppReview } from '@capacitor-community/in-app-review';
-import { isNativePlatform, platformName } from './platform.ts';
+import { forPlatform, platformName } from './platform.ts';
 
 /** The system's review sheet and the app's store page. */
 export interface ReviewService {
@@ -25,11 +25,7 @@ const nativeReview: ReviewService = {
   },
 };
 
-let service: Promise<ReviewService> | undefined;
-
-export function reviewService(): Promise<ReviewService> {
-  service ??= isNativePlatform
-    ? Promise.resolve(nativeReview)
-    : import('./review.web.ts').then((m) => m.createSimulatedReview());
-  return service;
-}
+export const reviewService: () => Promise<ReviewService> = forPlatform(
+  () => nativeReview,
+  () => import('./review.web.ts').then((m) => m.createSimulatedReview()),
+);

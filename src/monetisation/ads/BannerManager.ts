@@ -1,5 +1,5 @@
-import type { BannerPlacementConfig } from '../../app/config/services.ts';
 import type { PageConfig } from '../../app/config/pages.ts';
+import type { BannerPlacementConfig } from '../../app/config/services.ts';
 import type { AdsSdk, BannerAd } from '../../platform/ads.ts';
 import { AppEventName } from '../../shell/navigation/appEvents.ts';
 import type { NavigationHandler } from '../../shell/navigation/NavigationGate.ts';
@@ -35,7 +35,10 @@ export class BannerManager implements NavigationHandler {
   onNavigate(_page: PageConfig): void {}
 
   /** A uniformly random placement among those the page names; none when none match. */
-  choosePlacement(page: PageConfig, random: () => number = Math.random): BannerPlacement | undefined {
+  choosePlacement(
+    page: PageConfig,
+    random: () => number = Math.random,
+  ): BannerPlacement | undefined {
     const matching = this.placements.filter((p) => page.bannerNames.includes(p.name));
     // Fisher-Yates, then the first.
     for (let i = matching.length - 1; i > 0; i--) {

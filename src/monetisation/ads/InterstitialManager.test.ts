@@ -7,8 +7,9 @@ import { InterstitialPlacement } from './InterstitialPlacement.ts';
 import { FakeAdsSdk } from './testing/fakeAds.ts';
 
 const config = buildAppConfig();
-const gallery = config.pages.map((e) => e.page).find((p) => p.kind === 'GalleryPageConfig') as
-  GalleryPageConfig;
+const gallery = config.pages
+  .map((e) => e.page)
+  .find((p) => p.kind === 'GalleryPageConfig') as GalleryPageConfig;
 const START = 1_760_000_000_000;
 
 function setUp({ placements = 1, interval = 180_000 } = {}) {
@@ -43,7 +44,12 @@ function setUp({ placements = 1, interval = 180_000 } = {}) {
     p.manager = manager;
     p.load();
   }
-  const gate = new NavigationGate({ logEvent: () => {}, reportError: (e) => { throw e; } });
+  const gate = new NavigationGate({
+    logEvent: () => {},
+    reportError: (e) => {
+      throw e;
+    },
+  });
   gate.addHandler(manager);
   const opened: string[] = [];
   const navigate = async (page: PageConfig = gallery) => {

@@ -41,7 +41,8 @@ export class FakeAdsSdk implements AdsSdk {
   readonly ads: FakeInterstitial[] = [];
   readonly banners: { adUnitId: string; listener: BannerListener; disposed: boolean }[] = [];
   initializeCalls = 0;
-  initializeAnswer: () => Promise<readonly { name: string; description: string }[]> = async () => [];
+  initializeAnswer: () => Promise<readonly { name: string; description: string }[]> =
+    async () => [];
 
   readonly fullScreen = { showing: () => false, subscribe: () => () => {}, back: () => {} };
 
