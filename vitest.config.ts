@@ -24,9 +24,12 @@ export default defineConfig((env) =>
           // Pre-bundled up front: discovering them mid-run makes Vite reload the test page.
           optimizeDeps: {
             include: [
+              '@capacitor-community/admob',
+              '@capacitor-community/in-app-review',
               '@capacitor/app',
               '@capacitor/browser',
               '@capacitor/core',
+              '@capacitor/device',
               '@capacitor/filesystem',
               '@capacitor/network',
               '@capacitor/screen-orientation',
@@ -38,6 +41,7 @@ export default defineConfig((env) =>
               '@ionic/react-router',
               'react',
               'react-dom/client',
+              'capacitor-plugin-app-tracking-transparency',
               'react-router-dom',
               'vitest-browser-react',
             ],
