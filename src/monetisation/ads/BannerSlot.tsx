@@ -16,7 +16,7 @@ interface BannerViewProps {
  * failed. On a phone the ad is drawn natively over the box, which only holds its place.
  */
 export function BannerView({ placement, sdk }: BannerViewProps) {
-  const box = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLElement>(null);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   useEffect(() => {
     const host = box.current;
@@ -44,10 +44,9 @@ export function BannerView({ placement, sdk }: BannerViewProps) {
   }, [placement, sdk]);
   if (state === 'failed') return null;
   return (
-    <div
+    <aside
       ref={box}
       className="banner-view"
-      role="complementary"
       aria-label="Advertisement"
       aria-busy={state === 'loading'}
       style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height }}
