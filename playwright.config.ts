@@ -30,6 +30,12 @@ export default defineConfig({
       'Chrome/156.0.0.0 Mobile Safari/537.36',
     launchOptions: { executablePath, args: [...CHROMIUM_ARGS] },
     trace: 'retain-on-failure',
+    // Ads would come between most journeys and their pages: they load none unless a journey
+    // asks for them with `?sim.ads=ok` (the query wins over storage).
+    storageState: {
+      cookies: [],
+      origins: [{ origin: baseURL, localStorage: [{ name: 'sim.ads', value: 'fail' }] }],
+    },
   },
   projects: [{ name: 'android' }],
   // Journeys run against the production bundle; `npm test` builds it just before.

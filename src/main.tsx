@@ -9,7 +9,8 @@ import { settings } from './app/generated/settings.ts';
 import { runStartup } from './app/startup.ts';
 import { viewerPattern } from './gallery/viewer/viewerRoute.ts';
 import { setErrorSink } from './lib/errorSink.ts';
-import { adsStartup } from './monetisation/adsStartup.ts';
+import { BannerSlot } from './monetisation/ads/BannerSlot.tsx';
+import { adsStartup, bannerManager } from './monetisation/adsStartup.ts';
 import { openLink } from './pages/openLink.ts';
 import { debugLog } from './platform/debugConsole.ts';
 import { loadKeyValueStore } from './platform/keyValueStore.ts';
@@ -67,7 +68,10 @@ const viewerRoutes = (config: AppConfig): UnnamedRoute[] =>
       : [],
   );
 
-const frameExtensions: FrameExtensions = { openLink };
+const frameExtensions: FrameExtensions = {
+  openLink,
+  bannerSlot: (page) => <BannerSlot page={page} manager={bannerManager()} />,
+};
 
 let root: Root | undefined;
 

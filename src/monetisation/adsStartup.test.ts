@@ -48,6 +48,7 @@ function setUp(platform: PlatformName, change: Partial<AdsStartupDeps> = {}) {
     },
     gate: { addHandler: (h) => handlers.push(h) },
     banners,
+    backSteps: { add: () => () => {} },
     sleep: (ms) => (expires.includes(ms) ? Promise.resolve() : never),
     ...change,
   };

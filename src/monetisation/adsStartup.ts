@@ -7,9 +7,11 @@ import { type PlatformName, platformName } from '../platform/platform.ts';
 import { requestTrackingAuthorization, type TrackingStatus } from '../platform/tracking.ts';
 import { logAppEvent } from '../shell/navigation/appEvents.ts';
 import { type NavigationHandler, navigationGate } from '../shell/navigation/NavigationGate.ts';
+import { backSteps } from '../shell/navigation/useBackStep.ts';
 import { startReportingClient } from '../telemetry/ReportingClient.ts';
 import type { AdEventSink, AdsReporting } from './ads/adsReporting.ts';
 import { BannerManager } from './ads/BannerManager.ts';
+import { type BackStepRegistry, takeBackWhileShowing } from './ads/fullScreenBackStep.ts';
 import { InterstitialManager } from './ads/InterstitialManager.ts';
 import { InterstitialPlacement } from './ads/InterstitialPlacement.ts';
 
@@ -35,6 +37,9 @@ export interface AdsStartupDeps extends AdEventSink {
   ) => AdsReporting;
   readonly gate: { addHandler(handler: NavigationHandler): void };
   readonly banners: BannerManager;
+  /** Where a showing full-screen ad takes the back button. */
+  readonly backSteps: BackStepRegistry;
+  readonly historySettled?: () => Promise<void>;
   /** Resolves after `ms`; bounds the platform calls. */
   readonly sleep: (ms: number) => Promise<void>;
 }
@@ -93,6 +98,7 @@ export async function runAdsStartup(
     logEvent: deps.logEvent,
     log: deps.log,
     reporting: () => reporting,
+    historySettled: deps.historySettled,
   });
   const reporting: AdsReporting = deps.startReportingClient(config, interstitials);
 
@@ -128,6 +134,7 @@ export async function runAdsStartup(
     deps.log(`Ads SDK unavailable: ${String(error)}`);
     return interstitials;
   }
+  takeBackWhileShowing(sdk.fullScreen, deps.backSteps);
   for (const placement of all) {
     if (isAdMob(placement) && (await startAdMob(deps, sdk))) break;
   }
@@ -170,6 +177,8 @@ export function adsStartup(config: AppConfig): Promise<void> {
     startReportingClient: (c, target) => startReportingClient(c.reporting, target),
     gate: navigationGate(),
     banners: bannerManager(),
+    backSteps: backSteps(),
+    historySettled: () => backSteps().settled(),
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   }).then(() => {});
 }

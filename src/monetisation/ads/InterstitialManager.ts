@@ -9,6 +9,11 @@ export interface InterstitialManagerDeps extends AdEventSink {
   readonly now: () => number;
   /** The reporting client; none until start-up has created it. */
   readonly reporting: () => AdsReporting | undefined;
+  /**
+   * Resolves when the page history is ready for the navigation the closed ad held: the
+   * ad's back step may still be taking its history entry away.
+   */
+  readonly historySettled?: () => Promise<void>;
 }
 
 /**
@@ -85,7 +90,9 @@ export class InterstitialManager implements NavigationHandler, InterstitialPlace
   closed(_placement: InterstitialPlacement): void {
     const proceed = this.pendingContinuation;
     this.pendingContinuation = undefined;
-    proceed?.();
+    if (!proceed) return;
+    if (this.deps.historySettled) void this.deps.historySettled().then(proceed);
+    else proceed();
   }
 
   // Until the reporting client exists nothing has switched ads off.
