@@ -9,6 +9,10 @@ test.describe('start-up of the production build', () => {
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
+    // The reporting service's host does not exist here; the app pings it at every start.
+    await page.route(/\/v3\/ping\//, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+    );
 
     await page.goto('/');
 
