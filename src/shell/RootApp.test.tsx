@@ -100,6 +100,29 @@ describe('root app with another configuration', () => {
       .toEqual(['App event v3-navigation {"to":"GalleryPageConfig"}']);
   });
 
+  it('takes the browser’s Back for the drawer and the overflow menu before the page', async () => {
+    window.history.replaceState(null, '', fixtureRoutes.drawerDashboard);
+    const screen = await renderApp();
+    const menuOpen = () => (document.querySelector('ion-menu') as HTMLIonMenuElement).isOpen();
+    await screen.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect.poll(menuOpen).toBe(true);
+    window.history.back();
+    await expect.poll(menuOpen).toBe(false);
+    expect(window.location.pathname).toBe(fixtureRoutes.drawerDashboard);
+
+    await screen.getByRole('button', { name: 'Open navigation menu' }).click();
+    await screen.getByRole('navigation').getByRole('button', { name: 'Five actions' }).click();
+    await expect.element(screen.getByRole('heading', { name: 'Five actions' })).toBeVisible();
+    await screen.getByRole('button', { name: 'More actions' }).click();
+    await expect.element(screen.getByRole('menu')).toBeVisible();
+    window.history.back();
+    await expect.element(screen.getByRole('menu')).not.toBeInTheDocument();
+    expect(window.location.pathname).toBe(fixtureRoutes.actions);
+    // The overlays have given their history entries back: the next Back leaves the page.
+    window.history.back();
+    await expect.poll(() => window.location.pathname).toBe(fixtureRoutes.drawerDashboard);
+  });
+
   it('reports a route that is not in the table and stays on the page', async () => {
     window.history.replaceState(null, '', fixtureRoutes.longTitle);
     const screen = await renderApp();

@@ -196,7 +196,7 @@ export default function PictureViewerPage({ page }: { page: GalleryPageConfig })
       {chooser && (
         <LocationChooserDialog onAnswer={(location) => onChosen(chooser.file, location)} />
       )}
-      {sharing && <SharingDialog />}
+      {sharing && <SharingDialog onBack={() => setSharing(false)} />}
       <SnackBar message={snack.message} onGone={snack.clear} />
     </div>
   );

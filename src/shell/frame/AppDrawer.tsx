@@ -1,9 +1,10 @@
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import type { Ref } from 'react';
+import { type Ref, useEffect, useRef, useState } from 'react';
 import type { DrawerConfig } from '../../app/config/drawer.ts';
 import { materialIcon } from '../../app/config/icons.ts';
 import type { PageConfig } from '../../app/config/pages.ts';
 import { Icon } from '../icons/Icon.tsx';
+import { BackPriority, useBackStep } from '../navigation/useBackStep.ts';
 
 interface AppDrawerProps {
   readonly menuRef: Ref<HTMLIonMenuElement>;
@@ -48,6 +49,22 @@ export default function AppDrawer({
 }: AppDrawerProps) {
   const leadingWidth = iconSize + 5;
   const afterClose = (then: () => void) => () => void close().then(then);
+  const nav = useRef<HTMLElement>(null);
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const menu = nav.current?.closest('ion-menu');
+    if (!menu) return;
+    const opening = () => setOpen(true);
+    const closing = () => setOpen(false);
+    menu.addEventListener('ionWillOpen', opening);
+    menu.addEventListener('ionWillClose', closing);
+    return () => {
+      menu.removeEventListener('ionWillOpen', opening);
+      menu.removeEventListener('ionWillClose', closing);
+    };
+  }, []);
+  // Ionic's menu takes the hardware button by itself; the step gives the browser's Back too.
+  useBackStep(open, BackPriority.menu, () => void close());
   return (
     <ion-menu
       ref={menuRef}
@@ -55,7 +72,7 @@ export default function AppDrawer({
       className="app-drawer"
       aria-label="Navigation menu"
     >
-      <nav className="drawer">
+      <nav ref={nav} className="drawer">
         <div className="drawer-header">
           <div className="drawer-header-title">{drawer.headerTitle}</div>
           <div className="drawer-header-subtitle">{drawer.headerSubtitle}</div>

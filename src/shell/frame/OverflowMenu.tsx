@@ -1,5 +1,5 @@
-import { type KeyboardEvent, useEffect, useRef } from 'react';
-import { createPortal } from 'react-dom';
+import { type KeyboardEvent, useRef } from 'react';
+import { Overlay } from '../ui/Overlay.tsx';
 import type { AppBarAction } from './actions.ts';
 
 interface OverflowMenuProps {
@@ -12,13 +12,9 @@ interface OverflowMenuProps {
 
 const OFFSET_Y = 50;
 
-/** The menu of the actions that do not fit in the bar. Keyboard: arrows, Home/End, Escape. */
+/** The menu of the actions that do not fit in the bar. Keyboard: arrows, Home/End; Escape and Tab close it. */
 export function OverflowMenu({ actions, anchor, onChoose, onClose }: OverflowMenuProps) {
   const menu = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    menu.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
-  }, []);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const items = [...(menu.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
@@ -28,15 +24,19 @@ export function OverflowMenu({ actions, anchor, onChoose, onClose }: OverflowMen
     else if (event.key === 'ArrowUp') focus(at - 1);
     else if (event.key === 'Home') focus(0);
     else if (event.key === 'End') focus(items.length - 1);
-    else if (event.key === 'Escape' || event.key === 'Tab') onClose();
     else return;
     event.preventDefault();
   };
 
   const right = Math.max(0, window.innerWidth - anchor.right);
-  return createPortal(
-    <div className="overflow-menu-layer">
-      <div className="overflow-menu-backdrop" onPointerDown={onClose} aria-hidden="true" />
+  return (
+    <Overlay
+      boxRef={menu}
+      onDismiss={onClose}
+      tabDismisses
+      layerClassName="overflow-menu-layer"
+      backdropClassName="overflow-menu-backdrop"
+    >
       <div
         ref={menu}
         className="overflow-menu"
@@ -58,7 +58,6 @@ export function OverflowMenu({ actions, anchor, onChoose, onClose }: OverflowMen
           </button>
         ))}
       </div>
-    </div>,
-    document.querySelector('.theme-scope ion-app') ?? document.body,
+    </Overlay>
   );
 }

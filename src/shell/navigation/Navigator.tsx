@@ -2,7 +2,9 @@ import { createAnimation, useIonRouter } from '@ionic/react';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
 import { matchPath } from 'react-router-dom';
 import { reportError } from '../../lib/errorSink.ts';
+import { appExit } from '../../platform/appExit.ts';
 import type { NavigatorObserver, ObservedRoute } from './observers.ts';
+import { BackPriority, backSteps, useBackStep } from './useBackStep.ts';
 
 /** The app's page stack, as pages use it. */
 export interface Navigator {
@@ -71,13 +73,23 @@ export function NavigatorProvider({
           reportError(new UnknownRouteError(path));
           return;
         }
-        routerRef.current.push(path, options?.animate === false ? 'none' : 'forward', 'push');
+        backSteps().beforeNavigation('push', () =>
+          routerRef.current.push(path, options?.animate === false ? 'none' : 'forward', 'push'),
+        );
       },
       pop: (options) =>
-        routerRef.current.goBack(options?.animate === false ? noAnimation : undefined),
+        backSteps().beforeNavigation('pop', () =>
+          routerRef.current.goBack(options?.animate === false ? noAnimation : undefined),
+        ),
       canGoBack: () => routerRef.current.canGoBack(),
     };
   }, [names, unnamedPatterns]);
+
+  // The last step of every back press: the page pop, and on the start page leaving the app.
+  useBackStep(true, BackPriority.pagePop, () => {
+    if (navigator.canGoBack()) navigator.pop();
+    else void appExit.exitApp().catch(reportError);
+  });
 
   const shown = useRef<string | undefined>(undefined);
   const { routeInfo } = router;

@@ -40,6 +40,8 @@ export class BackSteps {
   private dropping = 0;
   private queued = false;
   private waiting: (() => void)[] = [];
+  /** A page pop is under way: the steps of the page it leaves get no entry again. */
+  private held = false;
   private listening = false;
 
   /** `useHistory` is false on phones: there the back button never moves the history. */
@@ -52,6 +54,7 @@ export class BackSteps {
   add(priority: number, run: () => void): () => void {
     const step: Step = { priority, run };
     this.steps.push(step);
+    this.held = false;
     this.listen();
     const doc = this.win.document;
     doc.removeEventListener('ionBackButton', this.onIonBackButton);
@@ -77,16 +80,26 @@ export class BackSteps {
   }
 
   /**
-   * Takes the overlays' entry away before a page pop, so the pop leaves the page and not
-   * only that entry. Steps still active afterwards get it back on their next change.
+   * Runs a navigation once the history is ready for it: at once when nothing is being taken
+   * away, else afterwards. A pop first takes the overlays' entry away, so that it leaves the
+   * page and not only that entry.
    */
-  async beforePop(): Promise<void> {
-    await this.settled();
-    if (!this.marked) return;
-    this.marked = false;
-    this.dropping++;
-    this.win.history.back();
-    await this.settled();
+  beforeNavigation(kind: 'push' | 'pop', navigate: () => void): void {
+    if (!this.busy && !(kind === 'pop' && this.marked)) {
+      navigate();
+      return;
+    }
+    void this.settled().then(() => {
+      if (kind === 'pop' && this.marked) {
+        this.held = true;
+        this.marked = false;
+        this.dropping++;
+        this.win.history.back();
+        void this.settled().then(navigate);
+      } else {
+        navigate();
+      }
+    });
   }
 
   private top(minPriority: number): Step | undefined {
@@ -143,7 +156,7 @@ export class BackSteps {
     if (this.useHistory && this.dropping === 0) {
       const history = this.win.history;
       const wanted = this.steps.some((step) => step.priority > BackPriority.pagePop);
-      if (wanted && !this.marked) {
+      if (wanted && !this.marked && !this.held) {
         const state = (history.state ?? {}) as Record<string, unknown>;
         history.pushState({ ...state, [MARK]: true }, '', this.win.location.href);
         this.marked = true;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import './ui.css';
 
@@ -12,7 +12,8 @@ export interface SnackBarMessage {
 
 /**
  * A message at the bottom of the page for a while; swiping it down dismisses it early.
- * A new message replaces the one on screen.
+ * A new message replaces the one on screen. It belongs to the page that shows it: it sits in
+ * that page's element, so a page pushed on top covers it.
  */
 export function SnackBar({
   message,
@@ -25,6 +26,11 @@ export function SnackBar({
   const start = useRef<number | null>(null);
   const gone = useRef(onGone);
   gone.current = onGone;
+  const anchor = useRef<HTMLSpanElement>(null);
+  const [host, setHost] = useState<Element | null>(null);
+  useLayoutEffect(() => {
+    setHost(anchor.current?.closest('.ion-page') ?? document.body);
+  }, []);
 
   useEffect(() => {
     if (!message) return;
@@ -33,8 +39,9 @@ export function SnackBar({
     return () => clearTimeout(timer);
   }, [message]);
 
-  if (!message) return null;
-  return createPortal(
+  const marker = <span ref={anchor} hidden />;
+  if (!message || !host) return marker;
+  const bar = createPortal(
     <div className="dw-snack-layer">
       <div
         className="dw-snack"
@@ -75,7 +82,13 @@ export function SnackBar({
         )}
       </div>
     </div>,
-    document.querySelector('ion-app') ?? document.body,
+    host,
+  );
+  return (
+    <>
+      {marker}
+      {bar}
+    </>
   );
 }
 

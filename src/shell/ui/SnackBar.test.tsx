@@ -1,0 +1,31 @@
+import { expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import '@ionic/react/css/core.css';
+import { SnackBar } from './SnackBar.tsx';
+
+const message = { id: 1, text: 'Network connection restored', durationMs: 60_000 };
+
+it('belongs to the page that shows it: a page pushed on top covers it', async () => {
+  const screen = await render(
+    <div style={{ position: 'relative', width: 400, height: 800 }}>
+      <div className="ion-page" data-testid="gallery">
+        <SnackBar message={message} onGone={() => {}} />
+      </div>
+      <div className="ion-page" data-testid="viewer" style={{ background: '#000' }} />
+    </div>,
+  );
+  const snack = screen.getByRole('status');
+  await expect.element(snack).toHaveTextContent('Network connection restored');
+  expect(snack.element().closest('.ion-page')).toBe(screen.getByTestId('gallery').element());
+
+  // Where it comes to rest, once it has slid in.
+  await Promise.all(
+    snack
+      .element()
+      .getAnimations()
+      .map((a) => a.finished),
+  );
+  const box = snack.element().getBoundingClientRect();
+  const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  expect(top).toBe(screen.getByTestId('viewer').element());
+});

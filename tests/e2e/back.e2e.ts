@@ -1,0 +1,126 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const GALLERY_ROUTE = '/photogallery_1625640771_6d090d344b';
+const DASHBOARD_ROUTE = '/dashboard_1625639765_46f5b666f7';
+const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const simulatorConsole = (page: Page) => page.locator('#simulator-console');
+
+/**
+ * As inside the native host: its bridge defines `window.cordova`, which is how Ionic's app
+ * element knows it runs on a phone and listens for the `backbutton` document event.
+ */
+async function asOnAPhone(page: Page) {
+  await page.addInitScript(() => {
+    const host = window as unknown as { cordova?: object };
+    host.cordova = host.cordova ?? {};
+  });
+}
+
+/** The hardware button, sent the way the bridge sends it: a plain event on the document. */
+const pressBack = (page: Page) =>
+  page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+/** Ionic starts listening once the page is idle: wait for it with a press nobody else takes. */
+async function backButtonReady(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        let heard = false;
+        const probe = (event: Event) => {
+          heard = true;
+          (event as CustomEvent).detail.register(Number.MAX_SAFE_INTEGER, () => {});
+        };
+        document.addEventListener('ionBackButton', probe);
+        document.dispatchEvent(new Event('backbutton'));
+        document.removeEventListener('ionBackButton', probe);
+        return heard;
+      }),
+    )
+    .toBe(true);
+}
+
+async function openChooser(page: Page, query: string) {
+  await page.goto(`/${query}`);
+  await page.getByRole('button', { name: 'Dorvil Wallpaper', exact: true }).tap();
+  await expect(page).toHaveURL(GALLERY_ROUTE);
+  await shownPage(page).getByRole('button', { name: 'Dorvil-Wallpaper-17', exact: true }).tap();
+  await expect(page).toHaveURL(`${GALLERY_ROUTE}/picture/0`);
+  const viewer = shownPage(page);
+  await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await viewer.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+  return viewer;
+}
+
+const wallpapersSet = (page: Page) =>
+  page.evaluate(
+    () =>
+      [
+        ...(
+          window as unknown as { dorvilSimulator: { wallpapers(): unknown[] } }
+        ).dorvilSimulator.wallpapers(),
+      ].length,
+  );
+
+test.describe('back, one step per press', () => {
+  test('on a phone: the chooser, then the viewer, then the gallery, then the app is left', async ({
+    page,
+  }) => {
+    await asOnAPhone(page);
+    const viewer = await openChooser(page, '?sim.console=show');
+    await backButtonReady(page);
+
+    await pressBack(page);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(viewer.getByRole('heading', { name: 'Dorvil-Wallpaper-17' })).toBeVisible();
+    await expect(page).toHaveURL(`${GALLERY_ROUTE}/picture/0`);
+    expect(await wallpapersSet(page)).toBe(0);
+
+    await pressBack(page);
+    await expect(page).toHaveURL(GALLERY_ROUTE);
+    await expect(
+      shownPage(page).getByRole('button', { name: 'Dorvil-Wallpaper-17', exact: true }),
+    ).toBeVisible();
+
+    await pressBack(page);
+    await expect(page).toHaveURL(DASHBOARD_ROUTE);
+    await expect(simulatorConsole(page)).not.toContainText('App left');
+
+    await pressBack(page);
+    await expect(simulatorConsole(page)).toContainText('App left');
+    await expect(page).toHaveURL(DASHBOARD_ROUTE);
+  });
+
+  test('in the browser: Back closes the chooser and keeps the viewer, the next leaves it', async ({
+    page,
+  }) => {
+    const viewer = await openChooser(page, '');
+
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(viewer.getByRole('heading', { name: 'Dorvil-Wallpaper-17' })).toBeVisible();
+    await expect(page).toHaveURL(`${GALLERY_ROUTE}/picture/0`);
+    expect(await wallpapersSet(page)).toBe(0);
+
+    await page.goBack();
+    await expect(page).toHaveURL(GALLERY_ROUTE);
+    await page.goBack();
+    await expect(page).toHaveURL(DASHBOARD_ROUTE);
+  });
+
+  test('in the browser: Back closes the "Sharing" dialog and keeps the viewer', async ({
+    page,
+  }) => {
+    await page.goto('/?sim.share=hang');
+    await page.getByRole('button', { name: 'Dorvil Wallpaper', exact: true }).tap();
+    await shownPage(page).getByRole('button', { name: 'Dorvil-Wallpaper-17', exact: true }).tap();
+    const viewer = shownPage(page);
+    await viewer.getByRole('button', { name: 'Share' }).tap();
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
+
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page).toHaveURL(`${GALLERY_ROUTE}/picture/0`);
+    await expect(viewer.getByRole('button', { name: 'Share' })).toBeVisible();
+  });
+});
