@@ -1,0 +1,68 @@
+// The crash-reporting SDK, loaded on demand: a build without a DSN never downloads it.
+
+/** The part of an event the before-send hook may change. */
+export interface CrashEvent {
+  tags?: { [key: string]: unknown };
+}
+
+export interface CrashReporterOptions {
+  readonly dsn: string;
+  readonly release: string;
+  /** Share of error events sent, 0 to 1. */
+  readonly sampleRate: number;
+  /** `hint` is what the capture was given beside the error; answers the event to send. */
+  readonly beforeSend: <E extends CrashEvent>(event: E, hint: unknown) => E;
+}
+
+export interface NavigationCrumb {
+  readonly from: string | undefined;
+  readonly to: string | undefined;
+}
+
+export interface CrashReporter {
+  /** `hint`, when given, reaches the before-send hook. */
+  captureException(error: unknown, hint?: unknown): void;
+  setUser(id: string): void;
+  setExtras(extras: Readonly<Record<string, string>>): void;
+  addNavigationBreadcrumb(crumb: NavigationCrumb): void;
+}
+
+/**
+ * Starts the SDK (its native side on a phone, the browser's in a web view) and answers once
+ * events can be captured. The app's own error zone reports uncaught errors, so the SDK's
+ * global handlers stay out: every error would otherwise arrive twice.
+ */
+export async function startCrashReporter(options: CrashReporterOptions): Promise<CrashReporter> {
+  const [Sentry, SentryReact] = await Promise.all([
+    import('@sentry/capacitor'),
+    import('@sentry/react'),
+  ]);
+  // The SDK sets up its JavaScript side only after its native side answered.
+  await new Promise<void>((ready, fail) => {
+    Sentry.init(
+      {
+        dsn: options.dsn,
+        release: options.release,
+        sampleRate: options.sampleRate,
+        beforeSend: (event, hint) => options.beforeSend(event, hint.data),
+        integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
+      },
+      (browserOptions) => {
+        try {
+          SentryReact.init(browserOptions);
+          ready();
+        } catch (error) {
+          fail(error);
+        }
+      },
+    );
+  });
+  return {
+    captureException: (error, hint) =>
+      void Sentry.captureException(error, hint === undefined ? undefined : { data: hint }),
+    setUser: (id) => Sentry.setUser({ id }),
+    setExtras: (extras) => Sentry.setExtras(extras),
+    addNavigationBreadcrumb: ({ from, to }) =>
+      Sentry.addBreadcrumb({ category: 'navigation', data: { from, to } }),
+  };
+}

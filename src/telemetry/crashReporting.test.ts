@@ -1,0 +1,116 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { releaseName } from '../app/config/AppConfig.ts';
+import { buildAppConfig } from '../app/generated/appConfig.ts';
+import {
+  captureException,
+  configureCrashScope,
+  crashReportingObserver,
+  initCrashReporting,
+  tagActivity,
+} from './crashReporting.ts';
+import { startIngestServer } from './testing/ingestServer.ts';
+
+const config = buildAppConfig();
+let ingest: Awaited<ReturnType<typeof startIngestServer>>;
+
+beforeAll(async () => {
+  ingest = await startIngestServer();
+});
+afterAll(() => ingest.close());
+
+const events = () =>
+  ingest.items.filter((item) => item.type === 'event').map((item) => item.payload as Sent);
+
+interface Sent {
+  release?: string;
+  user?: { id?: string };
+  extra?: Record<string, unknown>;
+  tags?: Record<string, unknown>;
+  exception?: { values?: { value?: string; stacktrace?: { frames?: unknown[] } }[] };
+  breadcrumbs?: { category?: string; data?: unknown }[];
+}
+const messageOf = (event: Sent) => event.exception?.values?.[0]?.value;
+
+describe('crash reporting', () => {
+  it('without a DSN stays off, says so and still runs the app', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const start = vi.fn();
+    const runner = vi.fn();
+    await initCrashReporting({ dsn: '', release: 'r', sampleRate: 0.1 }, runner, start);
+    expect(start).not.toHaveBeenCalled();
+    expect(runner).toHaveBeenCalledOnce();
+    expect(log.mock.calls.map((call) => call.join(' '))).toEqual([
+      'Crash reporting is off: no DSN is set',
+    ]);
+    log.mockRestore();
+  });
+
+  it('runs the app even when the SDK fails to start, without naming the DSN', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const runner = vi.fn();
+    const dsn = 'https://secret@ingest.example/1';
+    await initCrashReporting({ dsn, release: 'r', sampleRate: 0.1 }, runner, () =>
+      Promise.reject(new Error('no bridge')),
+    );
+    expect(runner).toHaveBeenCalledOnce();
+    expect(log.mock.calls.map((call) => call.join(' '))).toEqual([
+      'Crash reporting did not start: no bridge',
+    ]);
+    log.mockRestore();
+  });
+
+  it('sends sampled reports with the release, the scope, the route taken and the activity', async () => {
+    const runner = vi.fn();
+    await initCrashReporting(
+      { dsn: ingest.dsn, release: releaseName(config), sampleRate: 0.1 },
+      runner,
+    );
+    expect(runner).toHaveBeenCalledOnce();
+    configureCrashScope(config);
+    crashReportingObserver.didPush({ name: '/gallery' }, { name: '/dashboard' });
+
+    // The SDK keeps an error event when its random draw is at most the sample rate.
+    const random = vi.spyOn(Math, 'random');
+    random.mockReturnValue(0.05);
+    captureException(new Error('first'), 'GalleryPage');
+    random.mockReturnValue(0.5);
+    captureException(new Error('dropped'));
+    random.mockReturnValue(0.1);
+    captureException(new Error('last'), { not: 'text' });
+    random.mockRestore();
+
+    await expect.poll(() => events().length, { timeout: 20_000 }).toBe(2);
+    const [first, last] = events() as [Sent, Sent];
+    expect(events().map(messageOf)).toEqual(['first', 'last']);
+    expect(first.release).toBe('com.nelvarmedia.dorvilwallpaper+1.0.0+1002@2.44.10');
+    expect(first.user?.id).toBe('4821937');
+    expect(first.extra).toEqual({
+      builderVersion: '2.44.10',
+      appId: 'com.nelvarmedia.dorvilwallpaper',
+      appVersion: '1.0.0',
+      versionCode: '1002',
+    });
+    // Extras, not tags.
+    expect(first.tags).not.toHaveProperty('appId');
+    expect(first.tags?.activity).toBe('GalleryPage');
+    expect(last.tags).not.toHaveProperty('activity');
+    expect(first.exception?.values?.[0]?.stacktrace?.frames?.length).toBeGreaterThan(0);
+    expect(first.breadcrumbs).toContainEqual(
+      expect.objectContaining({
+        category: 'navigation',
+        data: { from: '/dashboard', to: '/gallery' },
+      }),
+    );
+  });
+});
+
+describe('the before-send hook', () => {
+  it.each([
+    ['a text hint', { tags: { a: 1 } }, 'AboutPage', { tags: { a: 1, activity: 'AboutPage' } }],
+    ['an event without tags', {}, 'AboutPage', { tags: { activity: 'AboutPage' } }],
+    ['no hint', { tags: { a: 1 } }, undefined, { tags: { a: 1 } }],
+    ['a hint that is not text', {}, 42, {}],
+  ])('%s', (_name, event, hint, expected) => {
+    expect(tagActivity(event, hint)).toEqual(expected);
+  });
+});
