@@ -9,6 +9,7 @@ import { settings } from './app/generated/settings.ts';
 import { runStartup } from './app/startup.ts';
 import { viewerPattern } from './gallery/viewer/viewerRoute.ts';
 import { setErrorSink } from './lib/errorSink.ts';
+import { lazy as lazyValue } from './lib/lazy.ts';
 import { BannerSlot } from './monetisation/ads/BannerSlot.tsx';
 import { adsStartup, bannerManager } from './monetisation/adsStartup.ts';
 import { openLink } from './pages/openLink.ts';
@@ -22,12 +23,14 @@ import type { FrameExtensions } from './shell/frame/FrameExtensions.tsx';
 import { PageFrame } from './shell/frame/PageFrame.tsx';
 import { OnDemandBody, OnDemandPage } from './shell/frame/PageLoading.tsx';
 import { retryableLazy } from './shell/frame/retryableLazy.tsx';
+import { navigationGate } from './shell/navigation/NavigationGate.ts';
 import { RootApp, type UnnamedRoute } from './shell/RootApp.tsx';
 import type { PageBuilders } from './shell/routeTable.ts';
 import { logAppLaunch, setUpFlurry, startFirebase } from './telemetry/analytics.ts';
 import {
   captureException,
   configureCrashScope,
+  crashReportingObserver,
   initCrashReporting,
 } from './telemetry/crashReporting.ts';
 
@@ -75,6 +78,16 @@ const frameExtensions: FrameExtensions = {
 
 let root: Root | undefined;
 
+// A build without telemetry exists to be measured beside the one with it.
+const telemetryOn = settings.telemetry === 'on';
+
+// One wait shared by every step, so they run in the order they were started.
+const startPageShown = lazyValue(() => whenFirstPageShown());
+
+// Telemetry's own code beyond the crash-reporting SDK waits for the start page.
+const afterStartPage = <A extends unknown[]>(step: (...args: A) => unknown) =>
+  telemetryOn ? (...args: A) => void startPageShown().then(() => step(...args)) : () => {};
+
 export function main(): Promise<void> {
   return runStartup({
     ensureBinding() {
@@ -92,10 +105,22 @@ export function main(): Promise<void> {
       installErrorZone(capture);
     },
     captureError: captureException,
-    initCrashReporting,
-    configureCrashScope,
+    initCrashReporting: telemetryOn ? initCrashReporting : async (_options, runner) => runner(),
+    configureCrashScope: telemetryOn ? configureCrashScope : () => {},
     adsStartup,
-    startFirebase,
+    startFirebase: afterStartPage((services: AppServices) =>
+      startFirebase({
+        webOptions: {
+          apiKey: settings.firebaseApiKey,
+          appId: settings.firebaseAppId,
+          projectId: settings.firebaseProjectId,
+          messagingSenderId: settings.firebaseMessagingSenderId,
+          measurementId: settings.firebaseMeasurementId,
+        },
+        preferences: services.preferences,
+        addHandler: (handler) => navigationGate().addHandler(handler),
+      }),
+    ),
     attachRootApp(config, services) {
       const systemBars = config.theme.appBar?.systemBars;
       if (systemBars)
@@ -109,12 +134,13 @@ export function main(): Promise<void> {
           pageViews={pageViews}
           unnamedRoutes={viewerRoutes(config)}
           frameExtensions={frameExtensions}
+          crashReportingObserver={telemetryOn ? crashReportingObserver : undefined}
         />,
       );
       void whenFirstPageShown().then(hideLaunchScreen);
     },
-    setUpAnalytics: setUpFlurry,
-    logAppLaunch,
+    setUpAnalytics: afterStartPage((config: AppConfig) => setUpFlurry(config)),
+    logAppLaunch: afterStartPage((config: AppConfig) => logAppLaunch(config)),
   });
 }
 

@@ -14,6 +14,12 @@ const defaults = {
   VITE_BUILD_ID: '4821937',
   VITE_PROJECT_ID: '1625639',
   VITE_REACHABILITY_HOST: 'dns.google',
+  VITE_FIREBASE_API_KEY: '',
+  VITE_FIREBASE_APP_ID: '',
+  VITE_FIREBASE_PROJECT_ID: '',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: '',
+  VITE_FIREBASE_MEASUREMENT_ID: '',
+  VITE_TELEMETRY: 'on',
 };
 
 describe('build settings', () => {
@@ -41,6 +47,8 @@ describe('build settings', () => {
     ['VITE_REACHABILITY_HOST', 'DNS.GOOGLE'],
     ['VITE_REACHABILITY_HOST', 'dns.google/resolve'],
     ['VITE_REACHABILITY_HOST', 'dns..google'],
+    ['VITE_FIREBASE_APP_ID', '1:1234:android:ab12'],
+    ['VITE_TELEMETRY', 'yes'],
   ])('rejects %s = %s, naming the setting', (name, value) => {
     expect(() => readBuildSettings({ ...defaults, [name]: value })).toThrow(name);
   });

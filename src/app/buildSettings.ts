@@ -88,6 +88,36 @@ export const buildSettings = {
   },
   buildId: { name: 'VITE_BUILD_ID', form: '7 decimal digits', valid: sevenDigits },
   projectId: { name: 'VITE_PROJECT_ID', form: '7 decimal digits', valid: sevenDigits },
+  firebaseApiKey: {
+    name: 'VITE_FIREBASE_API_KEY',
+    form: 'empty, or "AIza" and 35 letters, digits, "-" or "_"',
+    valid: emptyOr((v) => /^AIza[0-9A-Za-z_-]{35}$/.test(v)),
+  },
+  firebaseAppId: {
+    name: 'VITE_FIREBASE_APP_ID',
+    form: 'empty, or "1:" + digits + ":web:" + hexadecimal digits',
+    valid: emptyOr((v) => /^1:\d+:web:[0-9a-f]+$/.test(v)),
+  },
+  firebaseProjectId: {
+    name: 'VITE_FIREBASE_PROJECT_ID',
+    form: 'empty, or 6 to 30 lower-case letters, digits and hyphens',
+    valid: emptyOr((v) => /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/.test(v)),
+  },
+  firebaseMessagingSenderId: {
+    name: 'VITE_FIREBASE_MESSAGING_SENDER_ID',
+    form: 'empty, or decimal digits',
+    valid: emptyOr((v) => /^\d+$/.test(v)),
+  },
+  firebaseMeasurementId: {
+    name: 'VITE_FIREBASE_MEASUREMENT_ID',
+    form: 'empty, or "G-" and upper-case letters and digits',
+    valid: emptyOr((v) => /^G-[A-Z0-9]+$/.test(v)),
+  },
+  telemetry: {
+    name: 'VITE_TELEMETRY',
+    form: '"on", or "off" for a build without crash reporting, Firebase and analytics',
+    valid: (v) => v === 'on' || v === 'off',
+  },
   reachabilityHost: {
     name: 'VITE_REACHABILITY_HOST',
     form: 'a host name: lower-case letters, digits, dots and hyphens, with at least one dot',

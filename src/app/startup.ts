@@ -25,7 +25,7 @@ export interface StartupSteps {
   configureCrashScope(config: AppConfig): void;
   adsStartup(config: AppConfig): Promise<void>;
   /** Not awaited; a failure is the step's own to log. */
-  startFirebase(): void;
+  startFirebase(services: AppServices): void;
   attachRootApp(config: AppConfig, services: AppServices): void;
   setUpAnalytics(config: AppConfig): void;
   logAppLaunch(config: AppConfig): void;
@@ -48,7 +48,7 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
     steps
       .adsStartup(config)
       .then(() => {
-        steps.startFirebase();
+        steps.startFirebase(services);
         steps.attachRootApp(config, services);
         if (config.flurryAndroidKey !== '' && config.flurryIosKey !== '') {
           steps.setUpAnalytics(config);

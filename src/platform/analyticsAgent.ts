@@ -1,7 +1,17 @@
 import { registerPlugin } from '@capacitor/core';
+import { isNativePlatform, type PlatformName, platformName } from './platform.ts';
 
 /** The analytics agent's native plug-in: a closed SDK behind our own bridge. */
 export interface FlurryPlugin {
+  initializeFlurryBuilder(): Promise<void>;
+  buildFlurryBuilder(options: { apiKey: string }): Promise<void>;
+  setReportLocation(options: { reportLocation: boolean }): Promise<void>;
+  setIncludeBackgroundSessionsInMetrics(options: {
+    includeBackgroundSessionsInMetrics: boolean;
+  }): Promise<void>;
+  setDataSaleOptOut(options: { isOptOut: boolean }): Promise<void>;
+  setUserId(options: { userId: string }): Promise<void>;
+  setVersionName(options: { versionName: string }): Promise<void>;
   /** Answers the agent's status code; the browser has no agent and answers none. */
   logEventWithParameters(options: {
     eventId: string;
@@ -9,15 +19,57 @@ export interface FlurryPlugin {
   }): Promise<{ value?: number }>;
 }
 
+/** The agent's set-up calls, as the set-up sends them. */
+export type FlurryAgent = Omit<FlurryPlugin, 'initializeFlurryBuilder' | 'logEventWithParameters'>;
+
 const Flurry = registerPlugin<FlurryPlugin>('Flurry', {
   web: () => import('./analyticsAgent.web.ts').then((m) => new m.FlurryWeb()),
 });
 
-/** Logs one event with the agent; the answer is the agent's status code, if it gave one. */
+let created: Promise<void> | undefined;
+
+// The agent comes into being with its builder, on first use.
+function create(): Promise<void> {
+  created ??= Flurry.initializeFlurryBuilder();
+  return created;
+}
+
+/**
+ * The agent, on Android and iOS only; the browser has none, so set-up makes no call there.
+ * Each call waits for the agent's creation but answers nothing the caller need wait for.
+ */
+export function flurryAgent():
+  | { readonly agent: FlurryAgent; readonly platform: PlatformName }
+  | undefined {
+  if (!isNativePlatform) return undefined;
+  const after =
+    <A>(call: (options: A) => Promise<void>) =>
+    (options: A) =>
+      create().then(() => call(options));
+  return {
+    platform: platformName,
+    agent: {
+      buildFlurryBuilder: after((o) => Flurry.buildFlurryBuilder(o)),
+      setReportLocation: after((o) => Flurry.setReportLocation(o)),
+      setIncludeBackgroundSessionsInMetrics: after((o) =>
+        Flurry.setIncludeBackgroundSessionsInMetrics(o),
+      ),
+      setDataSaleOptOut: after((o) => Flurry.setDataSaleOptOut(o)),
+      setUserId: after((o) => Flurry.setUserId(o)),
+      setVersionName: after((o) => Flurry.setVersionName(o)),
+    },
+  };
+}
+
+/**
+ * Logs one event with the agent; the answer is the agent's status code, if it gave one. In the
+ * browser the simulator only shows the event.
+ */
 export async function logAgentEvent(
   eventId: string,
   parameters: Readonly<Record<string, string>>,
 ): Promise<number | undefined> {
+  if (isNativePlatform) await create();
   const result = await Flurry.logEventWithParameters({ eventId, parameters: { ...parameters } });
   return typeof result?.value === 'number' ? result.value : undefined;
 }

@@ -2,8 +2,11 @@ import { WebPlugin } from '@capacitor/core';
 import type { FlurryPlugin } from './analyticsAgent.ts';
 import { recordSimulatorLine } from './simulator.ts';
 
-/** The browser has no agent: an event is only shown on the simulator's console. */
-export class FlurryWeb extends WebPlugin implements FlurryPlugin {
+/**
+ * The browser has no agent: nothing is set up, and an event is only shown on the simulator's
+ * console.
+ */
+export class FlurryWeb extends WebPlugin implements Pick<FlurryPlugin, 'logEventWithParameters'> {
   async logEventWithParameters(options: {
     eventId: string;
     parameters: Record<string, string>;

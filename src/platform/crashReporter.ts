@@ -29,40 +29,9 @@ export interface CrashReporter {
 
 /**
  * Starts the SDK (its native side on a phone, the browser's in a web view) and answers once
- * events can be captured. The app's own error zone reports uncaught errors, so the SDK's
- * global handlers stay out: every error would otherwise arrive twice.
+ * events can be captured.
  */
 export async function startCrashReporter(options: CrashReporterOptions): Promise<CrashReporter> {
-  const [Sentry, SentryReact] = await Promise.all([
-    import('@sentry/capacitor'),
-    import('@sentry/react'),
-  ]);
-  // The SDK sets up its JavaScript side only after its native side answered.
-  await new Promise<void>((ready, fail) => {
-    Sentry.init(
-      {
-        dsn: options.dsn,
-        release: options.release,
-        sampleRate: options.sampleRate,
-        beforeSend: (event, hint) => options.beforeSend(event, hint.data),
-        integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
-      },
-      (browserOptions) => {
-        try {
-          SentryReact.init(browserOptions);
-          ready();
-        } catch (error) {
-          fail(error);
-        }
-      },
-    );
-  });
-  return {
-    captureException: (error, hint) =>
-      void Sentry.captureException(error, hint === undefined ? undefined : { data: hint }),
-    setUser: (id) => Sentry.setUser({ id }),
-    setExtras: (extras) => Sentry.setExtras(extras),
-    addNavigationBreadcrumb: ({ from, to }) =>
-      Sentry.addBreadcrumb({ category: 'navigation', data: { from, to } }),
-  };
+  const sdk = await import('./crashReporterSdk.ts');
+  return sdk.startSdk(options);
 }

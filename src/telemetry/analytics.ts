@@ -1,13 +1,79 @@
 import type { AppConfig } from '../app/config/AppConfig.ts';
+import type { KeyValueStore } from '../lib/keyValueStore.ts';
+import { type FlurryAgent, flurryAgent } from '../platform/analyticsAgent.ts';
+import { debugLog } from '../platform/debugConsole.ts';
+import { type FirebaseWebOptions, initializeFirebase } from '../platform/firebase.ts';
+import type { PlatformName } from '../platform/platform.ts';
+import { AppEventName, logAppEvent } from '../shell/navigation/appEvents.ts';
+import type { NavigationHandler } from '../shell/navigation/NavigationGate.ts';
+import { FirebaseNavigationHandler } from './FirebaseNavigationHandler.ts';
 
-export function startFirebase(): void {
-  // Firebase is not wired in yet: nothing starts and no navigation handler joins.
+const describeError = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export interface FirebaseStart {
+  readonly webOptions: FirebaseWebOptions;
+  readonly preferences: Promise<KeyValueStore>;
+  readonly addHandler: (handler: NavigationHandler) => void;
+  readonly initialize?: (webOptions: FirebaseWebOptions) => Promise<void>;
 }
 
-export function setUpFlurry(_config: AppConfig): void {
-  // The analytics agent is not wired in yet: there is nothing to configure.
+/** Starts Firebase; on success its handler joins the gate, on failure the app goes on. */
+export async function startFirebase({
+  webOptions,
+  preferences,
+  addHandler,
+  initialize = initializeFirebase,
+}: FirebaseStart): Promise<void> {
+  try {
+    await initialize(webOptions);
+  } catch (error) {
+    debugLog('Firebase init(analytics) failed');
+    debugLog(describeError(error));
+    return;
+  }
+  addHandler(new FirebaseNavigationHandler(preferences));
 }
 
-export function logAppLaunch(_config: AppConfig): void {
-  // App events are not wired in yet: the launch event has nowhere to go.
+/**
+ * Configures the analytics agent in its fixed order, without waiting for answers. Where there
+ * is no agent (the browser) nothing is called.
+ */
+export function setUpFlurry(
+  config: AppConfig,
+  found:
+    | { readonly agent: FlurryAgent; readonly platform: PlatformName }
+    | undefined = flurryAgent(),
+): void {
+  if (!found) return;
+  const { agent, platform } = found;
+  const sent = (call: string, answer: Promise<void>) =>
+    void answer.catch((error: unknown) =>
+      debugLog(`Flurry ${call} failed: ${describeError(error)}`),
+    );
+  sent(
+    'buildFlurryBuilder',
+    agent.buildFlurryBuilder({
+      apiKey: platform === 'ios' ? config.flurryIosKey : config.flurryAndroidKey,
+    }),
+  );
+  // iOS decides on location by the app's permissions; the plug-in has nothing to set there.
+  if (platform === 'android') {
+    sent('setReportLocation', agent.setReportLocation({ reportLocation: false }));
+  }
+  sent(
+    'setIncludeBackgroundSessionsInMetrics',
+    agent.setIncludeBackgroundSessionsInMetrics({ includeBackgroundSessionsInMetrics: false }),
+  );
+  sent('setDataSaleOptOut', agent.setDataSaleOptOut({ isOptOut: true }));
+  sent('setUserId', agent.setUserId({ userId: config.projectId }));
+  sent('setVersionName', agent.setVersionName({ versionName: config.builderVersion }));
+}
+
+/** Once per start, after the agent is set up. */
+export function logAppLaunch(config: AppConfig, log: typeof logAppEvent = logAppEvent): void {
+  void log(AppEventName.appLaunch, {
+    builderVersion: config.builderVersion,
+    packageName: config.applicationId,
+    projectId: config.projectId,
+  });
 }

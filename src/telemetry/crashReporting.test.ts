@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { AppConfig } from '../app/config/AppConfig.ts';
 import { releaseName } from '../app/config/AppConfig.ts';
-import { buildAppConfig } from '../app/generated/appConfig.ts';
+import { fixtureConfig } from '../shell/testing/fixtureConfig.ts';
 import {
   captureException,
   configureCrashScope,
@@ -10,7 +11,14 @@ import {
 } from './crashReporting.ts';
 import { startIngestServer } from './testing/ingestServer.ts';
 
-const config = buildAppConfig();
+const config: AppConfig = {
+  ...fixtureConfig,
+  applicationId: 'com.nelvarmedia.dorvilwallpaper',
+  version: '1.0.0',
+  versionCode: 1002,
+  builderVersion: '2.44.10',
+  crashReporting: { userId: '4821937', dsn: '' },
+};
 let ingest: Awaited<ReturnType<typeof startIngestServer>>;
 
 beforeAll(async () => {

@@ -63,9 +63,9 @@ export function configureCrashScope(config: AppConfig): void {
   });
 }
 
-/** Where every uncaught error ends up; `activity`, when known, names where it happened. */
-export function captureException(error: unknown, activity?: string): void {
-  if (reporter) reporter.captureException(error, activity);
+/** Where every uncaught error ends up; a text `hint` names the activity it happened in. */
+export function captureException(error: unknown, hint?: unknown): void {
+  if (reporter) reporter.captureException(error, hint);
   else debugLog('Uncaught error:', error);
 }
 
