@@ -17,6 +17,17 @@ const PAGE = W * 1.1;
 const CONTAINED_HEIGHT = (W * 2340) / 1080;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// A loaded machine decodes and animates late: conditions are waited on this long.
+const WAIT = { timeout: 15_000 };
+vi.setConfig({ testTimeout: 60_000 });
+/**
+ * Spins for `ms`: a timer may fire far later on a busy machine, which would turn a quick
+ * flick into a slow drag.
+ */
+const spin = (ms: number) => {
+  const end = performance.now() + ms;
+  while (performance.now() < end) {}
+};
 
 async function renderPager(startIndex = 9) {
   const onIndexChange = vi.fn<(index: number) => void>();
@@ -69,7 +80,7 @@ async function renderPager(startIndex = 9) {
   const drag = async (fromX: number, toX: number, { y = H / 2, steps = 8, gapMs = 0 } = {}) => {
     for (let s = 1; s <= steps; s += 1) {
       pointer('pointermove', 1, fromX + ((toX - fromX) * s) / steps, y);
-      if (gapMs > 0) await sleep(gapMs);
+      if (gapMs > 0) spin(gapMs);
     }
   };
   const swipe = async (fromX: number, toX: number, options?: { y?: number; gapMs?: number }) => {
@@ -98,10 +109,10 @@ async function renderPager(startIndex = 9) {
   // Every mounted picture decoded and placed, and no settle or zoom under way.
   const rested = async (current: number) => {
     await expect
-      .poll(() => mounted().every((i) => image(i)?.dataset.sized !== undefined))
+      .poll(() => mounted().every((i) => image(i)?.dataset.sized !== undefined), WAIT)
       .toBe(true);
-    await expect.poll(() => page(current)?.getAttribute('aria-hidden')).toBe('false');
-    await expect.poll(() => Math.abs(rect(current).left) < 0.5).toBe(true);
+    await expect.poll(() => page(current)?.getAttribute('aria-hidden'), WAIT).toBe('false');
+    await expect.poll(() => Math.abs(rect(current).left) < 0.5, WAIT).toBe(true);
   };
   const covers = (i: number) => {
     const r = rect(i);
@@ -143,7 +154,7 @@ describe('ZoomablePager paging', () => {
   it('opens on the start page, contained, with only its neighbours beside it', async () => {
     const p = await renderPager(9);
     await expect
-      .element(p.screen.getByRole('group', { name: `${pictures[9]?.title}, 10 of 12` }))
+      .element(p.screen.getByRole('group', { name: `${pictures[9]?.title}, 10 of 12` }), WAIT)
       .toBeVisible();
     await p.rested(9);
     expect(p.mounted()).toEqual([8, 9, 10]);
@@ -164,7 +175,7 @@ describe('ZoomablePager paging', () => {
     const p = await renderPager(9);
     await p.rested(9);
     await p.swipe(60, 360);
-    await expect.poll(() => p.onIndexChange.mock.calls).toEqual([[8]]);
+    await expect.poll(() => p.onIndexChange.mock.calls, WAIT).toEqual([[8]]);
     await p.rested(8);
     expect(p.mounted()).toEqual([7, 8, 9]);
     expect(p.page(8)?.getAttribute('aria-hidden')).toBe('false');
@@ -239,11 +250,11 @@ describe('ZoomablePager zoom', () => {
     await p.rested(9);
     p.tap(120, 300);
     p.tap(122, 302);
-    await expect.poll(() => p.states.at(-1)).toBe('covering');
+    await expect.poll(() => p.states.at(-1), WAIT).toBe('covering');
     expect(p.covers(9)).toBe(true);
     p.tap();
     p.tap();
-    await expect.poll(() => p.states.at(-1)).toBe('initial');
+    await expect.poll(() => p.states.at(-1), WAIT).toBe('initial');
     expect(p.contained(9)).toBe(true);
     await sleep(400);
     expect(p.onTap).not.toHaveBeenCalled();
@@ -253,7 +264,7 @@ describe('ZoomablePager zoom', () => {
     const p = await renderPager(9);
     await p.rested(9);
     p.tap();
-    await expect.poll(() => p.onTap.mock.calls.length).toBe(1);
+    await expect.poll(() => p.onTap.mock.calls.length, WAIT).toBe(1);
     await sleep(400);
     expect(p.onTap).toHaveBeenCalledTimes(1);
     expect(p.contained(9)).toBe(true);
@@ -264,10 +275,10 @@ describe('ZoomablePager zoom', () => {
     const p = await renderPager(9);
     await p.rested(9);
     p.control.current?.setScaleState('covering');
-    await expect.poll(() => p.states).toEqual(['covering']);
+    await expect.poll(() => p.states, WAIT).toEqual(['covering']);
     expect(p.covers(9)).toBe(true);
     p.control.current?.setScaleState('initial');
-    await expect.poll(() => p.states).toEqual(['covering', 'initial']);
+    await expect.poll(() => p.states, WAIT).toEqual(['covering', 'initial']);
     expect(p.contained(9)).toBe(true);
   });
 
@@ -293,7 +304,7 @@ describe('ZoomablePager zoom', () => {
     expect(p.states.at(-1)).toBe('zoomedOut');
     expect(p.rect(9).width).toBeLessThan(W);
     p.endPinch(centre, 60);
-    await expect.poll(() => p.states.at(-1)).toBe('initial');
+    await expect.poll(() => p.states.at(-1), WAIT).toBe('initial');
     expect(p.contained(9)).toBe(true);
   });
 
@@ -303,7 +314,7 @@ describe('ZoomablePager zoom', () => {
     const centre = { x: W / 2, y: H / 2 };
     p.pinch(centre, 100, 200);
     p.endPinch(centre, 200);
-    await expect.poll(() => Math.round(p.rect(9).width)).toBe(W * 2);
+    await expect.poll(() => Math.round(p.rect(9).width), WAIT).toBe(W * 2);
     // The doubled picture reaches W / 2 past each side: a drag of 150 is panning only.
     await p.swipe(300, 150);
     await sleep(400);
