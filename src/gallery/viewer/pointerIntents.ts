@@ -190,9 +190,14 @@ export function bindPointerIntents(element: HTMLElement, intents: PointerIntents
     pointermove: (event: PointerEvent) => intents.move(event.pointerId, at(event), event.timeStamp),
     pointerup: (event: PointerEvent) => intents.up(event.pointerId, at(event), event.timeStamp),
     pointercancel: (event: PointerEvent) => intents.cancel(event.pointerId, event.timeStamp),
+    // A touch moving here is ours alone. Left unclaimed, a quick one becomes a fling of the
+    // browser's, which swallows the click of the next tap anywhere on the page for seconds.
+    touchmove: (event: TouchEvent) => {
+      if (event.cancelable) event.preventDefault();
+    },
   };
   for (const [type, listener] of Object.entries(listeners))
-    element.addEventListener(type, listener as EventListener);
+    element.addEventListener(type, listener as EventListener, { passive: false });
   return () => {
     for (const [type, listener] of Object.entries(listeners))
       element.removeEventListener(type, listener as EventListener);
