@@ -10,6 +10,8 @@ const executablePath = locateChromium() ?? '/usr/bin/chromium';
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     test: {
+      // A passing test's console lines are expected output; a failing test still shows its own.
+      silent: 'passed-only',
       projects: [
         {
           extends: true,

@@ -2,42 +2,9 @@ import { readdir, readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-
-interface Picture {
-  title: string;
-  file: string;
-  path: string;
-}
-interface Card {
-  label: string;
-  path: string;
-  width: number;
-  height: number;
-}
-interface Manifest {
-  GALLERY_DIR: string;
-  PICTURES: Picture[];
-  CAROUSEL_PICTURE: Picture & { width: number; height: number };
-  LINK_CARDS: Card[];
-  ERROR_PAGE_PATH: string;
-  WALLPAPER_WIDTH: number;
-  WALLPAPER_HEIGHT: number;
-  THUMBNAIL_SIZE: number;
-  thumbnailPath(picturePath: string): string;
-}
-interface Generator {
-  PUBLIC_DIR: string;
-  ERROR_PAGE_HTML: string;
-  renderWallpaper(index: number): Promise<Buffer>;
-  renderLinkCard(card: Card): Promise<Buffer>;
-  renderThumbnail(picture: Buffer): Promise<Buffer>;
-}
-
-// The scripts are plain .mjs without type declarations; importing through a template string
-// keeps the type checker from demanding them, and the interfaces above say what is relied on.
-const load = <T>(name: string): Promise<T> => import(`./${name}`);
-const manifest = await load<Manifest>('asset-manifest.mjs');
-const generator = await load<Generator>('generate-assets.mjs');
+import type { Picture } from './asset-manifest.mjs';
+import * as manifest from './asset-manifest.mjs';
+import * as generator from './generate-assets.mjs';
 
 const {
   CAROUSEL_PICTURE,

@@ -103,7 +103,13 @@ const checkStep = async (step, command, args) => {
 };
 
 await checkStep('Type check', bin('tsc'), ['--noEmit', '-p', '.']);
-await checkStep('Lint', bin('biome'), ['check', '.']);
+// Whatever lint prints fails it: a warning that passes is noise no one acts on.
+await checkStep('Lint', bin('biome'), [
+  'check',
+  '--error-on-warnings',
+  '--diagnostic-level=warn',
+  '.',
+]);
 
 const vitestCode = await run('Unit and component tests', bin('vitest'), [
   'run',

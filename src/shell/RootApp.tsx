@@ -49,6 +49,9 @@ function openStartRoute(table: ReadonlyMap<string, unknown>, startRoute: string)
   if (!table.has(window.location.pathname)) window.history.replaceState(null, '', startRoute);
 }
 
+// Router behaviour of its next major version, taken now so it does not change under us later.
+const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
 export function RootApp({
   config,
   pageViews,
@@ -74,7 +77,7 @@ export function RootApp({
       <FrameExtensionsProvider value={frameExtensions}>
         <ThemeScope theme={config.theme}>
           <IonApp>
-            <IonReactRouter>
+            <IonReactRouter future={routerFuture}>
               <NavigatorProvider
                 names={names}
                 unnamedPatterns={unnamedPatterns}

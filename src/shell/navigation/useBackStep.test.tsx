@@ -81,13 +81,7 @@ describe('hardware back button', () => {
       'search',
     ],
   ])('runs only %s', async (_, steps, winner) => {
-    const screen = await render(
-      <>
-        {steps.map((s) => (
-          <Step key={s.name} {...s} />
-        ))}
-      </>,
-    );
+    const screen = await render(steps.map((s) => <Step key={s.name} {...s} />));
     pressHardwareBack();
     await expect.poll(() => ran).toEqual([winner]);
     await screen.unmount();
