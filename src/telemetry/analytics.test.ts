@@ -142,7 +142,9 @@ describe('Firebase', () => {
     });
     expect(added).toHaveLength(1);
     const proceed = vi.fn();
-    expect(await added[0]?.beforeNavigate(fixtureConfig.pages[0]!.page, proceed)).toBe(false);
+    const [first] = fixtureConfig.pages;
+    if (!first) throw new Error('the fixture has no page');
+    expect(await added[0]?.beforeNavigate(first.page, proceed)).toBe(false);
     expect(proceed).not.toHaveBeenCalled();
     expect((added[0] as FirebaseNavigationHandler).enabled).toBe(true);
   });
