@@ -1,0 +1,157 @@
+import type { RatePromptConfig } from '../../app/config/services.ts';
+import type { KeyValueStore } from '../../lib/keyValueStore.ts';
+import { StateHolder } from '../../lib/StateHolder.ts';
+import type { PlatformName } from '../../platform/platform.ts';
+import type { ReviewService } from '../../platform/review.ts';
+import {
+  DoNotOpenAgainCondition,
+  LaunchesCondition,
+  MinimumDateCondition,
+  type PromptCondition,
+  type PromptEvent,
+} from './promptConditions.ts';
+
+export type RateDialogState =
+  | { readonly kind: 'RateDialogClosed' }
+  | { readonly kind: 'RateDialogOpen'; readonly message: string };
+
+export type DialogAnswer = 'rate' | 'later' | 'no';
+
+export interface RatePromptDeps {
+  readonly now: () => number;
+  readonly platform: PlatformName;
+  readonly review: () => Promise<ReviewService>;
+  readonly log: (line: string) => void;
+}
+
+const eventOf: Readonly<Record<DialogAnswer, PromptEvent>> = {
+  rate: 'ratePressed',
+  later: 'laterPressed',
+  no: 'noPressed',
+};
+
+/**
+ * Asks now and then to rate the app: after a day, again two days after "later", never once
+ * the user rated or declined. Its state says whether the "Rate app" dialog is open.
+ */
+export class RatePrompt extends StateHolder<RateDialogState> {
+  #config: RatePromptConfig | undefined;
+  #conditions: readonly PromptCondition[] = [];
+  #store: KeyValueStore | undefined;
+  #initialized = false;
+  /** A check is running, or the dialog is open: no second one. */
+  #busy = false;
+  #answering = false;
+  /** A frame asked for a check before the stored state was read. */
+  #checkAsked = false;
+
+  constructor(private readonly deps: RatePromptDeps) {
+    super({ kind: 'RateDialogClosed' });
+  }
+
+  get initialized(): boolean {
+    return this.#initialized;
+  }
+
+  /** Once, when the root app is set up; later calls change nothing. */
+  configure(config: RatePromptConfig, store: Promise<KeyValueStore>): void {
+    if (this.#config) return;
+    this.#config = config;
+    if (!config.enabled) return;
+    this.#conditions = [
+      new MinimumDateCondition(config.minDays, config.remindDays),
+      new LaunchesCondition(0, 0),
+      new DoNotOpenAgainCondition(),
+    ];
+    void this.#initialise(store);
+  }
+
+  async #initialise(pending: Promise<KeyValueStore>): Promise<void> {
+    try {
+      const store = await pending;
+      const now = this.deps.now();
+      for (const condition of this.#conditions) condition.read(store, now);
+      this.#store = store;
+    } catch (error) {
+      // Without the stored state the prompt stays closed for this process.
+      this.deps.log(`Rate prompt: preferences unavailable: ${String(error)}`);
+      return;
+    }
+    await this.#raise('initialized');
+    this.#initialized = true;
+    if (this.#checkAsked) void this.maybeShow();
+  }
+
+  async #raise(event: PromptEvent): Promise<void> {
+    const store = this.#store;
+    if (!store) return;
+    const now = this.deps.now();
+    let changed = false;
+    for (const condition of this.#conditions) {
+      if (condition.onEvent(event, now)) changed = true;
+    }
+    if (!changed) return;
+    try {
+      await Promise.all(this.#conditions.map((condition) => condition.write(store)));
+    } catch (error) {
+      // Not retried: the next start reads the old state.
+      this.deps.log(`Rate prompt: saving failed: ${String(error)}`);
+    }
+    await this.#raise('saved');
+  }
+
+  #conditionsMet(): boolean {
+    const now = this.deps.now();
+    return this.#conditions.every((condition) => condition.met(now));
+  }
+
+  /** After each drawn page frame: opens the review sheet or the dialog when it is time. */
+  async maybeShow(): Promise<void> {
+    const config = this.#config;
+    if (!config?.enabled) return;
+    if (!this.#initialized) {
+      this.#checkAsked = true;
+      return;
+    }
+    if (this.#busy || !this.#conditionsMet()) return;
+    this.#busy = true;
+    if (this.deps.platform !== 'android' && (await this.#reviewSheet())) {
+      this.#busy = false;
+      return;
+    }
+    await this.#raise('dialogOpened');
+    this.publish({ kind: 'RateDialogOpen', message: config.message });
+  }
+
+  // True when the system's review sheet was asked for instead of the dialog.
+  async #reviewSheet(): Promise<boolean> {
+    try {
+      const review = await this.deps.review();
+      if (!(await review.isNativeDialogSupported())) return false;
+      void this.#raise('reviewRequested');
+      await review.launchNativeReviewDialog();
+    } catch (error) {
+      this.deps.log(`Rate prompt: review sheet failed: ${String(error)}`);
+    }
+    return true;
+  }
+
+  /** The dialog's answer; none when it was closed without a button (counts as later). */
+  async answer(answer: DialogAnswer | undefined): Promise<void> {
+    const config = this.#config;
+    if (!config || this.state.kind !== 'RateDialogOpen' || this.#answering) return;
+    this.#answering = true;
+    await this.#raise(eventOf[answer ?? 'later']);
+    this.publish({ kind: 'RateDialogClosed' });
+    this.#answering = false;
+    this.#busy = false;
+    if (answer !== 'rate') return;
+    try {
+      const review = await this.deps.review();
+      // No App Store identifier is configured.
+      await review.launchStore(this.deps.platform === 'ios' ? '' : config.storeAppId);
+    } catch (error) {
+      this.deps.log(`Rate prompt: store launch failed: ${String(error)}`);
+    }
+  }
+}
