@@ -12,6 +12,8 @@ import { setErrorSink } from './lib/errorSink.ts';
 import { lazy as lazyValue } from './lib/lazy.ts';
 import { BannerSlot } from './monetisation/ads/BannerSlot.tsx';
 import { adsStartup, bannerManager } from './monetisation/adsStartup.ts';
+import { ratePrompt } from './monetisation/rate/appRatePrompt.ts';
+import { RateAppDialog } from './monetisation/rate/RateAppDialog.tsx';
 import { openLink } from './pages/openLink.ts';
 import { debugLog } from './platform/debugConsole.ts';
 import { loadKeyValueStore } from './platform/keyValueStore.ts';
@@ -74,6 +76,7 @@ const viewerRoutes = (config: AppConfig): UnnamedRoute[] =>
 const frameExtensions: FrameExtensions = {
   openLink,
   bannerSlot: (page) => <BannerSlot page={page} manager={bannerManager()} />,
+  afterFrame: () => void ratePrompt().maybeShow(),
 };
 
 let root: Root | undefined;
@@ -127,15 +130,19 @@ export function main(): Promise<void> {
         applySystemBars(systemBars).catch((error: unknown) =>
           debugLog('System bars not applied:', error),
         );
+      ratePrompt().configure(config.ratePrompt, services.preferences);
       root?.render(
-        <RootApp
-          config={config}
-          services={services}
-          pageViews={pageViews}
-          unnamedRoutes={viewerRoutes(config)}
-          frameExtensions={frameExtensions}
-          crashReportingObserver={telemetryOn ? crashReportingObserver : undefined}
-        />,
+        <>
+          <RootApp
+            config={config}
+            services={services}
+            pageViews={pageViews}
+            unnamedRoutes={viewerRoutes(config)}
+            frameExtensions={frameExtensions}
+            crashReportingObserver={telemetryOn ? crashReportingObserver : undefined}
+          />
+          <RateAppDialog prompt={ratePrompt()} />
+        </>,
       );
       void whenFirstPageShown().then(hideLaunchScreen);
     },
