@@ -57,4 +57,25 @@ test.describe('the picture viewer', () => {
     await touchTap(cdp, viewer.getByRole('button', { name: 'Back' }));
     await expect(page).toHaveURL(GALLERY_ROUTE);
   });
+
+  test('Share takes the picture on screen while the pager is still moving', async ({ page }) => {
+    const viewer = await openViewer(page, 'Dorvil-Wallpaper-2', '?sim.console=show');
+    const cdp = await page.context().newCDPSession(page);
+    // A finger holds the next picture most of the way in: the title still names the last.
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: 380, y: 450 }],
+    });
+    for (const x of [330, 260, 180, 110])
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: 450 }],
+      });
+    await expect(viewer.getByRole('heading', { name: 'Dorvil-Wallpaper-2' })).toBeVisible();
+    await viewer.getByRole('button', { name: 'Share' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#simulator-console')).toContainText('Shared file_1676599387802.jpg');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(viewer.getByRole('heading', { name: 'Image51' })).toBeVisible();
+  });
 });

@@ -6,6 +6,7 @@ import {
   dragPosition,
   PAGE_FRACTION,
   type PositionSample,
+  pageOnScreen,
   releaseVelocity,
   settlePage,
 } from './paging.ts';
@@ -134,6 +135,11 @@ export class PagerCoordinator implements PointerIntentHandler {
       return;
     }
     this.zooming.start(this.zoom, namedTransform(state, image, this.viewport));
+  }
+
+  /** The page nearest the track's position: the picture a person sees. */
+  pictureOnScreen(): number {
+    return pageOnScreen(this.position, this.count);
   }
 
   layoutAll(): void {

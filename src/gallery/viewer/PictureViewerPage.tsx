@@ -31,7 +31,7 @@ import { WallpaperSetController } from '../wallpaper/WallpaperSetController.ts';
 import { heroTag } from './heroTag.ts';
 import { navigateWithFlight } from './sharedElement.ts';
 import { viewerSession } from './viewerRoute.ts';
-import { type ScaleState, type ScaleStateControl, ZoomablePager } from './ZoomablePager.tsx';
+import { type PagerControl, type ScaleState, ZoomablePager } from './ZoomablePager.tsx';
 import './viewer.css';
 
 const SNACK_MS = 4000;
@@ -64,7 +64,7 @@ export default function PictureViewerPage({ page }: { page: GalleryPageConfig })
   const [showControls, setShowControls] = useState(true);
   const [chooser, setChooser] = useState<{ file: string } | null>(null);
   const [sharing, setSharing] = useState(false);
-  const scaleControl = useRef<ScaleStateControl | null>(null);
+  const pagerControl = useRef<PagerControl | null>(null);
   const snack = useSnackBar();
   const shown = useRef(true);
 
@@ -108,7 +108,8 @@ export default function PictureViewerPage({ page }: { page: GalleryPageConfig })
 
   const picture = pictures[currentIndex];
   const share = () => {
-    void sharePicture(pictures, currentIndex, {
+    // Mid-settle the title still names the picture being left: share what is on screen.
+    void sharePicture(pictures, pagerControl.current?.pictureOnScreen() ?? currentIndex, {
       assetBytes: (path) => assetBundle.bytes(path),
       temporaryDirectory,
       writeFile,
@@ -143,7 +144,7 @@ export default function PictureViewerPage({ page }: { page: GalleryPageConfig })
             startIndex={currentIndex}
             onIndexChange={setCurrentIndex}
             onTap={() => setShowControls((shownNow) => !shownNow)}
-            scaleStateRef={scaleControl}
+            controlRef={pagerControl}
             onScaleStateChange={onScaleState}
             background={showControls ? cssColor(theme.scaffoldBackground) : '#000'}
             heroTagOf={heroTag}
@@ -169,7 +170,7 @@ export default function PictureViewerPage({ page }: { page: GalleryPageConfig })
                 label="Zoom"
                 icon={<Icon glyph={zoomGlyph} size={24} />}
                 onClick={() => {
-                  scaleControl.current?.setScaleState('covering');
+                  pagerControl.current?.setScaleState('covering');
                   setShowControls(false);
                 }}
               />

@@ -4,7 +4,7 @@ import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { pictureItem } from '../../app/config/gallery.ts';
 import { galleryPictureFiles } from '../../app/generated/pictures.ts';
-import { type ScaleState, type ScaleStateControl, ZoomablePager } from './ZoomablePager.tsx';
+import { type PagerControl, type ScaleState, ZoomablePager } from './ZoomablePager.tsx';
 
 const FOLDER = 'downloaded_assets/photogallery_1625640771_6d090d344b/';
 const pictures = galleryPictureFiles
@@ -33,7 +33,7 @@ async function renderPager(startIndex = 9) {
   const onIndexChange = vi.fn<(index: number) => void>();
   const onTap = vi.fn<() => void>();
   const states: ScaleState[] = [];
-  const control = createRef<ScaleStateControl>();
+  const control = createRef<PagerControl>();
   const screen = await render(
     <div style={{ position: 'fixed', left: 0, top: 0, width: W, height: H }}>
       <ZoomablePager
@@ -41,7 +41,7 @@ async function renderPager(startIndex = 9) {
         startIndex={startIndex}
         onIndexChange={onIndexChange}
         onTap={onTap}
-        scaleStateRef={control}
+        controlRef={control}
         onScaleStateChange={(state) => states.push(state)}
         background="rgb(0, 0, 0)"
         heroTagOf={(index) => `hero-${index}`}
@@ -230,6 +230,23 @@ describe('ZoomablePager paging', () => {
     p.pointer('pointerup', 1, fromX - distance, H / 2);
     await p.rested(expected);
     expect(p.onIndexChange.mock.calls).toEqual(expected === start ? [] : [[expected]]);
+  });
+
+  it('tells the picture on screen mid-swipe and mid-settle, before the settle reports it', async () => {
+    const p = await renderPager(9);
+    await p.rested(9);
+    const onScreen = () => p.control.current?.pictureOnScreen();
+    const at = (share: number) => 380 - PAGE * share;
+    p.pointer('pointerdown', 1, at(0), H / 2);
+    await p.drag(at(0), at(0.4));
+    expect(onScreen()).toBe(9);
+    await p.drag(at(0.4), at(0.6));
+    expect(onScreen()).toBe(10);
+    p.pointer('pointerup', 1, at(0.6), H / 2);
+    expect(p.onIndexChange).not.toHaveBeenCalled();
+    expect(onScreen()).toBe(10);
+    await p.rested(10);
+    expect(onScreen()).toBe(10);
   });
 
   it('arrow keys change the page', async () => {

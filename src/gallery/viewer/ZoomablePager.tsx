@@ -8,9 +8,11 @@ import './pager.css';
 
 export type { ScaleState } from './zoom.ts';
 
-/** What the viewer's controls may do to the picture on screen. */
-export interface ScaleStateControl {
+/** What the viewer's controls may ask of the pager. */
+export interface PagerControl {
   setScaleState(state: NamedScaleState): void;
+  /** The position of the picture on screen, mid-swipe and mid-settle too. */
+  pictureOnScreen(): number;
 }
 
 export interface ZoomablePagerProps {
@@ -20,7 +22,7 @@ export interface ZoomablePagerProps {
   readonly onIndexChange: (index: number) => void;
   /** A single tap on a picture, told apart from a double-tap. */
   readonly onTap: () => void;
-  readonly scaleStateRef?: Ref<ScaleStateControl>;
+  readonly controlRef?: Ref<PagerControl>;
   /** Every change of the current page's scale state, `zoomedOut` mid-pinch included. */
   readonly onScaleStateChange?: (state: ScaleState) => void;
   /** CSS colour behind the pictures. */
@@ -46,8 +48,11 @@ export function ZoomablePager(props: ZoomablePagerProps) {
     latest.current = props;
   });
   useImperativeHandle(
-    props.scaleStateRef,
-    () => ({ setScaleState: (state) => pager.setScaleState(state) }),
+    props.controlRef,
+    () => ({
+      setScaleState: (state) => pager.setScaleState(state),
+      pictureOnScreen: () => pager.pictureOnScreen(),
+    }),
     [pager],
   );
   useLayoutEffect(() => {
