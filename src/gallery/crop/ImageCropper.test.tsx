@@ -114,7 +114,7 @@ function corners(picture: Awaited<ReturnType<typeof decode>>): (Quadrant | null)
 }
 
 describe('ImageCropper', () => {
-  it('shows the picture contained on white, framed whole, with one handle at the corner', async () => {
+  it('shows the picture contained on white, framed in from its edges so the corner handle shows whole', async () => {
     const m = await mount(portrait, PHONE);
     await expect.element(m.frame).toBeVisible();
     const surface = rectOf(m.surface);
@@ -124,10 +124,13 @@ describe('ImageCropper', () => {
     expect(image.height).toBeCloseTo(BOX.height, 1);
     expect(image.width).toBeCloseTo(BOX.height * PHONE, 1);
     expect(image.left - surface.left).toBeCloseTo((BOX.width - BOX.height * PHONE) / 2, 1);
+    // The picture fills the box's height, so the frame starts a handle's radius above its
+    // bottom, centred: the handle is not cut off by the edge (and the band under it).
     const frame = rectOf(m.frame.element());
-    for (const side of ['left', 'top', 'width', 'height'] as const) {
-      expect(Math.abs(frame[side] - image[side]), side).toBeLessThan(0.5);
-    }
+    expect(surface.bottom - frame.bottom).toBeCloseTo(13, 0);
+    expect(frame.top - image.top).toBeCloseTo(image.bottom - frame.bottom, 0);
+    expect(frame.left - image.left).toBeCloseTo(image.right - frame.right, 0);
+    expect(Math.abs(frame.width - frame.height * PHONE)).toBeLessThan(1);
 
     const surfaceStyle = getComputedStyle(m.surface);
     expect(surfaceStyle.backgroundColor).toBe('rgb(255, 255, 255)');
@@ -145,6 +148,9 @@ describe('ImageCropper', () => {
     const box = rectOf(handle);
     expect(Math.abs(box.left + box.width / 2 - frame.right)).toBeLessThan(0.5);
     expect(Math.abs(box.top + box.height / 2 - frame.bottom)).toBeLessThan(0.5);
+    // The circle's own box (its bounds turned are larger than the circle) lies in the surface.
+    expect(handle.offsetTop + handle.offsetHeight).toBeLessThanOrEqual(m.surface.clientHeight);
+    expect(handle.offsetLeft + handle.offsetWidth).toBeLessThanOrEqual(m.surface.clientWidth);
     const handleStyle = getComputedStyle(handle);
     expect([handle.offsetWidth, handle.offsetHeight]).toEqual([26, 26]);
     expect(handleStyle.borderRadius).toBe('50%');
@@ -225,7 +231,7 @@ describe('ImageCropper', () => {
     const moved = rectOf(m.frame.element());
     expect(Math.abs(moved.left - whole.left - 2 * step)).toBeLessThan(0.5);
     expect(Math.abs(moved.top - whole.top - step)).toBeLessThan(0.5);
-    await userEvent.keyboard('{ArrowLeft}{ArrowLeft}{ArrowLeft}{ArrowLeft}');
+    await userEvent.keyboard('{ArrowLeft}{ArrowLeft}');
     expect(rectOf(m.frame.element()).left).toBeCloseTo(whole.left, 3);
   });
 
@@ -239,18 +245,19 @@ describe('ImageCropper', () => {
       ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'],
     ],
     // Shown turned: stored bottom-left (blue) at the top left, stored top-left (red) top right.
+    // Shown 4 times its size, filling the box: 4 pixels (a handle's radius) off every side.
     [
       'an EXIF-turned picture, free',
       () => turned,
       0,
-      [100, 200],
+      [92, 192],
       ['bottomLeft', 'topLeft', 'bottomRight', 'topRight'],
     ],
   ] as const)('cuts %s at full resolution', async (_, bytes, aspect, size, quadrants) => {
     const m = await mount(bytes(), aspect);
     await expect.element(m.frame).toBeVisible();
-    const frame = rectOf(m.frame.element());
-    expect(Math.abs(frame.height - m.image().height)).toBeLessThan(0.5);
+    const chosen = frameInPicture(m, aspect === 0 ? 100 : 2000);
+    expect([Math.round(chosen.width), Math.round(chosen.height)]).toEqual(size);
     const picture = await decode(await m.crop());
     expect([picture.width, picture.height]).toEqual(size);
     expect(corners(picture)).toEqual(quadrants);
@@ -270,8 +277,10 @@ describe('ImageCropper', () => {
     expect(rectOf(m.frame.element()).width).toBeCloseTo(m.image().width, 0);
     await m.rerender(landscape, 0);
     await expect.poll(() => m.image().width).toBeCloseTo(BOX.width, 3);
+    // Free, all of the picture but a handle's radius at the sides, where it meets the box.
     const frame = rectOf(m.frame.element());
-    expect([frame.width, frame.height]).toEqual([m.image().width, m.image().height]);
+    expect(frame.height).toBeCloseTo(m.image().height, 3);
+    expect(m.image().width - frame.width).toBeCloseTo(26, 0);
   });
 
   it('reports a picture it cannot decode through onError', async () => {

@@ -19,11 +19,11 @@ import {
   dragCrop,
   dragCropCorner,
   imageToScreen,
-  initialCrop,
   keyStep,
   moveCrop,
   type Rect,
   resizeCrop,
+  startingCrop,
 } from './cropGeometry.ts';
 import { cropImage } from './cropImage.ts';
 import './crop.css';
@@ -125,11 +125,12 @@ export function ImageCropper({
   const image = loaded !== null && loaded.url === url ? loaded.size : null;
   let area: CropArea | null = null;
   if (image) {
+    const display = containRect(image, boxSize);
     const crop =
       chosen !== null && chosen.image === image && chosen.aspect === aspect
         ? chosen.rect
-        : initialCrop(image, aspect);
-    area = { image, display: containRect(image, boxSize), crop, aspect };
+        : startingCrop(image, aspect, display, boxSize, HANDLE_RADIUS);
+    area = { image, display, crop, aspect };
   }
   const failure = broken !== null && broken === url;
 

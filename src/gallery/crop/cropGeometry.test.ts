@@ -14,6 +14,7 @@ import {
   resizeCrop,
   screenToImage,
   sizeForLongSide,
+  startingCrop,
 } from './cropGeometry.ts';
 
 const PHONE = cropAspect(1080, 2340);
@@ -88,6 +89,28 @@ describe('initialCrop', () => {
     [{ width: 3000, height: 2000 }, 0, { x: 0, y: 0, width: 3000, height: 2000 }],
   ])('%o at aspect %d', (image, aspect, crop) => {
     expect(initialCrop(image, aspect)).toEqual(crop);
+  });
+
+  it.each([
+    // 20 px off the sides: 1040 wide, the longest height of that width 2254, centred.
+    [
+      { width: 1080, height: 2340 },
+      PHONE,
+      { x: 20, y: 0 },
+      { x: 20, y: 43, width: 1040, height: 2254 },
+    ],
+    // 38 px off top and bottom: 2264 high, 2264 * PHONE = 1044.9 -> 1045.
+    [
+      { width: 1080, height: 2340 },
+      PHONE,
+      { x: 0, y: 38 },
+      { x: 17, y: 38, width: 1045, height: 2264 },
+    ],
+    [{ width: 3000, height: 2000 }, 0, { x: 20, y: 5 }, { x: 20, y: 5, width: 2960, height: 1990 }],
+    // A margin the picture has no room for gives way.
+    [{ width: 10, height: 10 }, 1, { x: 50, y: 50 }, { x: 4, y: 4, width: 2, height: 2 }],
+  ])('%o at aspect %d less a margin of %o', (image, aspect, margin, crop) => {
+    expect(initialCrop(image, aspect, margin)).toEqual(crop);
   });
 
   it('is the largest centred area of the aspect for every picture shape', () => {
@@ -212,5 +235,37 @@ describe('crop area on screen', () => {
     // 40 points up is 300 pixels; projected on the diagonal a little less.
     expect(shrunk.height).toBe(Math.round(2000 - (300 * 1) / (PHONE * PHONE + 1)));
     expectValidCrop(shrunk, area.image, PHONE);
+  });
+});
+
+describe('startingCrop', () => {
+  const image = { width: 1080, height: 2340 };
+  const shownIn = (box: { width: number; height: number }, crop: Rect) =>
+    imageToScreen({ image, display: containRect(image, box) }, crop);
+
+  it.each([
+    // The picture fills the box's height: the corner would sit on the box's bottom edge.
+    [{ width: 400, height: 800 }],
+    // And its width too.
+    [{ width: 369.23, height: 800 }],
+  ])('moves the corner in so the handle fits inside a box of %o', (box) => {
+    const display = containRect(image, box);
+    const crop = startingCrop(image, PHONE, display, box, 13);
+    expectValidCrop(crop, image, PHONE);
+    const shown = shownIn(box, crop);
+    expect(shown.x + shown.width + 13).toBeLessThanOrEqual(box.width);
+    expect(shown.y + shown.height + 13).toBeLessThanOrEqual(box.height);
+    // No further in than it needs to be: on one side within a CSS pixel of the clearance.
+    const room = Math.min(
+      box.width - (shown.x + shown.width),
+      box.height - (shown.y + shown.height),
+    );
+    expect(room - 13).toBeLessThan(1);
+  });
+
+  it('keeps the whole initial crop when the handle has room around it', () => {
+    const box = { width: 600, height: 1400 };
+    const display = containRect(image, { width: 600, height: 1000 });
+    expect(startingCrop(image, PHONE, display, box, 13)).toEqual(initialCrop(image, PHONE));
   });
 });

@@ -62,15 +62,48 @@ function longestFit(room: Size, aspect: number): number {
 export const minCropSide = (image: Size): number =>
   Math.max(1, Math.ceil(Math.min(image.width, image.height) * MIN_CROP_SHARE));
 
-/** The largest area of `aspect` that fits the picture, centred; all of it when free. */
-export function initialCrop(image: Size, aspect: number): Rect {
-  if (aspect <= 0) return { x: 0, y: 0, width: image.width, height: image.height };
-  const size = sizeForLongSide(longestFit(image, aspect), aspect);
+/**
+ * The largest area of `aspect` that fits the picture less `margin` picture pixels on each side
+ * (`x` left and right, `y` top and bottom), centred; all of that room when free. A margin the
+ * picture has no room for gives way.
+ */
+export function initialCrop(image: Size, aspect: number, margin: Point = { x: 0, y: 0 }): Rect {
+  const fit = (m: number, side: number) =>
+    Math.max(0, Math.min(Math.ceil(m), Math.floor((side - 1) / 2)));
+  const mx = fit(margin.x, image.width);
+  const my = fit(margin.y, image.height);
+  const room = { width: image.width - 2 * mx, height: image.height - 2 * my };
+  if (aspect <= 0) return { x: mx, y: my, ...room };
+  const size = sizeForLongSide(longestFit(room, aspect), aspect);
   return {
     x: Math.floor((image.width - size.width) / 2),
     y: Math.floor((image.height - size.height) / 2),
     ...size,
   };
+}
+
+/**
+ * The crop the cropper starts with: `initialCrop`, drawn in `display` inside `box`, moved in
+ * from the picture's edges just enough that `clearance` CSS pixels right of and below its
+ * bottom-right corner (where the resize handle sits) stay inside the box.
+ */
+export function startingCrop(
+  image: Size,
+  aspect: number,
+  display: Rect,
+  box: Size,
+  clearance: number,
+): Rect {
+  const whole = initialCrop(image, aspect);
+  const shown = imageToScreen({ image, display }, whole);
+  const over = {
+    x: Math.max(0, shown.x + shown.width + clearance - box.width),
+    y: Math.max(0, shown.y + shown.height + clearance - box.height),
+  };
+  if ((over.x === 0 && over.y === 0) || display.width <= 0) return whole;
+  const k = image.width / display.width;
+  // A centred crop whose room shrinks by twice a margin has its corner that margin further in.
+  return initialCrop(image, aspect, { x: over.x * k, y: over.y * k });
 }
 
 /** `start` shifted by `delta` picture pixels, kept inside the picture. */
