@@ -91,8 +91,10 @@ test.describe('the road to a wallpaper', () => {
     expect(set.map((w) => w.location)).toEqual([1, 2]);
     const viewport = page.viewportSize() ?? { width: 0, height: 0 };
     for (const w of set) {
-      // The crop keeps the screen's proportions, at the picture's own resolution.
-      expect(w.height).toBe(2340);
+      // The crop keeps the screen's proportions, at the picture's own resolution: the starting
+      // frame, a resize handle's radius in from the picture's edges.
+      expect(w.height).toBeGreaterThan(2200);
+      expect(w.height).toBeLessThan(2340);
       expect(Math.abs(w.width - (w.height * viewport.width) / viewport.height)).toBeLessThan(1);
     }
   });

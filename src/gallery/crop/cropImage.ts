@@ -7,6 +7,9 @@ interface Pending {
   readonly reject: (error: Error) => void;
 }
 
+/** A cut takes well under a second; a worker silent this long is stuck. */
+export const CROP_TIMEOUT_MS = 20_000;
+
 let worker: Worker | undefined;
 let nextId = 0;
 const pending = new Map<number, Pending>();
@@ -26,9 +29,30 @@ export function cropImage(bytes: Uint8Array, rect: Rect): Promise<Uint8Array> {
   const copy = bytes.slice();
   const request: CropRequest = { id, bytes: copy, rect: { ...rect } };
   return new Promise((resolve, reject) => {
-    pending.set(id, { resolve, reject });
+    const timer = setTimeout(() => {
+      if (pending.has(id)) failWorker(target, new Error('The crop did not finish in time'));
+    }, CROP_TIMEOUT_MS);
+    pending.set(id, {
+      resolve: (bytes) => {
+        clearTimeout(timer);
+        resolve(bytes);
+      },
+      reject: (error) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    });
     target.postMessage(request, [copy.buffer]);
   });
+}
+
+/** Fails every cut the worker holds and lets it go; the next cut starts a new one. */
+function failWorker(target: Worker, error: Error): void {
+  const waiting = [...pending.values()];
+  pending.clear();
+  for (const w of waiting) w.reject(error);
+  target.terminate();
+  if (worker === target) worker = undefined;
 }
 
 function cropWorker(): Worker {
@@ -45,11 +69,7 @@ function cropWorker(): Worker {
   // The worker could not start or crashed: fail what it held, and start afresh next time.
   created.addEventListener('error', (event) => {
     event.preventDefault();
-    const error = new Error(event.message || 'The crop worker failed');
-    for (const waiting of pending.values()) waiting.reject(error);
-    pending.clear();
-    created.terminate();
-    if (worker === created) worker = undefined;
+    failWorker(created, new Error(event.message || 'The crop worker failed'));
   });
   worker = created;
   return created;

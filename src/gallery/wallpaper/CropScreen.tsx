@@ -35,10 +35,28 @@ function useScreenAspect(): number {
   return aspect;
 }
 
+/**
+ * How long the crop button takes no tap after it appears: it shows up where "SET AS
+ * WALLPAPER" was, and the second tap of a double tap there must not set the whole picture
+ * unseen.
+ */
+export const CROP_BUTTON_GUARD_MS = 500;
+
+/** False until `ms` after the first drawing. */
+function useArmedAfter(ms: number): boolean {
+  const [armed, setArmed] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setArmed(true), ms);
+    return () => clearTimeout(timer);
+  }, [ms]);
+  return armed;
+}
+
 /** Lets the user choose the part of the picture, in the screen's proportions, that becomes the wallpaper. */
 export function CropScreen({ title, bytes, onClose, onCrop, onCropped, onError }: CropScreenProps) {
   const controller = useRef<CropController | null>(null);
   const aspect = useScreenAspect();
+  const armed = useArmedAfter(CROP_BUTTON_GUARD_MS);
   return (
     <div className="crop-screen">
       <TitleBar title={title} leading={{ label: 'Close', glyph: closeGlyph, onClick: onClose }} />
@@ -57,11 +75,12 @@ export function CropScreen({ title, bytes, onClose, onCrop, onCropped, onError }
         <div className="crop-fab">
           <Fab
             extended
+            inactive={!armed}
             label="Crop and set as wallpaper"
             icon={<Icon glyph={cropGlyph} size={24} />}
             onClick={() => {
               const cropper = controller.current;
-              if (cropper) onCrop(cropper);
+              if (armed && cropper) onCrop(cropper);
             }}
           />
         </div>

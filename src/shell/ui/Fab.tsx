@@ -7,20 +7,37 @@ interface FabProps {
   readonly extended?: boolean;
   /** Extended only: the label first, the icon at the right end. */
   readonly iconAtEnd?: boolean;
+  /** Shown as usual but not yet taking taps (announced as unavailable). */
+  readonly inactive?: boolean;
   readonly onClick: (event: React.MouseEvent<HTMLButtonElement>) => void;
 }
 
 /** A floating action button, round with its icon, or extended with its label as well. */
-export function Fab({ label, icon, extended = false, iconAtEnd = false, onClick }: FabProps) {
+export function Fab({
+  label,
+  icon,
+  extended = false,
+  iconAtEnd = false,
+  inactive = false,
+  onClick,
+}: FabProps) {
+  const unavailable = inactive ? { 'aria-disabled': true } : {};
   if (!extended) {
     return (
-      <button type="button" className="dw-fab" aria-label={label} title={label} onClick={onClick}>
+      <button
+        type="button"
+        className="dw-fab"
+        aria-label={label}
+        title={label}
+        onClick={onClick}
+        {...unavailable}
+      >
         {icon}
       </button>
     );
   }
   return (
-    <button type="button" className="dw-fab dw-fab-extended" onClick={onClick}>
+    <button type="button" className="dw-fab dw-fab-extended" onClick={onClick} {...unavailable}>
       {iconAtEnd ? null : icon}
       <span className="dw-fab-label">{label}</span>
       {iconAtEnd ? icon : null}

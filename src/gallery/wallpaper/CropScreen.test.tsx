@@ -1,0 +1,38 @@
+import { afterEach, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { quadrantJpeg } from '../crop/testPictures.ts';
+import { CROP_BUTTON_GUARD_MS, CropScreen } from './CropScreen.tsx';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+it('takes no tap on the crop button in its first moments, so a double tap cannot crop unseen', async () => {
+  const bytes = await quadrantJpeg(108, 234);
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const crops: unknown[] = [];
+  const screen = await render(
+    <div style={{ width: 412, height: 800 }}>
+      <CropScreen
+        title="Picture"
+        bytes={bytes}
+        onClose={() => {}}
+        onCrop={(cropper) => crops.push(cropper)}
+        onCropped={() => {}}
+        onError={() => {}}
+      />
+    </div>,
+  );
+  const button = screen.getByRole('button', { name: 'Crop and set as wallpaper' });
+  await expect.element(button).toHaveAttribute('aria-disabled', 'true');
+  await button.click({ force: true });
+  await vi.advanceTimersByTimeAsync(CROP_BUTTON_GUARD_MS - 1);
+  await button.click({ force: true });
+  expect(crops).toHaveLength(0);
+
+  await vi.advanceTimersByTimeAsync(1);
+  await expect.element(button).not.toHaveAttribute('aria-disabled');
+  await button.click();
+  await expect.poll(() => crops.length).toBe(1);
+  expect(CROP_BUTTON_GUARD_MS).toBe(500);
+});
