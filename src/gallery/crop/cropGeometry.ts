@@ -68,10 +68,10 @@ export const minCropSide = (image: Size): number =>
  * picture has no room for gives way.
  */
 export function initialCrop(image: Size, aspect: number, margin: Point = { x: 0, y: 0 }): Rect {
-  const fit = (m: number, side: number) =>
+  const marginOn = (m: number, side: number) =>
     Math.max(0, Math.min(Math.ceil(m), Math.floor((side - 1) / 2)));
-  const mx = fit(margin.x, image.width);
-  const my = fit(margin.y, image.height);
+  const mx = marginOn(margin.x, image.width);
+  const my = marginOn(margin.y, image.height);
   const room = { width: image.width - 2 * mx, height: image.height - 2 * my };
   if (aspect <= 0) return { x: mx, y: my, ...room };
   const size = sizeForLongSide(longestFit(room, aspect), aspect);
