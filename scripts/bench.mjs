@@ -18,7 +18,8 @@ if (existsSync(ensureInstall)) {
 const { launchChromium } = await import('../bench/lib/browser.mjs');
 const { startupBench } = await import('../bench/startup.mjs');
 const { dashboardBench } = await import('../bench/dashboard.mjs');
-const benches = [startupBench, dashboardBench];
+const { telemetryBench } = await import('../bench/telemetry.mjs');
+const benches = [startupBench, dashboardBench, telemetryBench];
 
 function wholeNumber(name, fallback) {
   const raw = process.env[name];

@@ -84,8 +84,16 @@ let root: Root | undefined;
 // A build without telemetry exists to be measured beside the one with it.
 const telemetryOn = settings.telemetry === 'on';
 
+// The first moment the browser has nothing better to do, or 2 s at the latest.
+const idle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
+
 // One wait shared by every step, so they run in the order they were started.
-const startPageShown = lazyValue(() => whenFirstPageShown());
+const startPageShown = lazyValue(() => whenFirstPageShown().then(idle));
 
 // Telemetry's own code beyond the crash-reporting SDK waits for the start page.
 const afterStartPage = <A extends unknown[]>(step: (...args: A) => unknown) =>

@@ -11,9 +11,14 @@ import { init as initReact } from '@sentry/react';
 import type { CrashReporter, CrashReporterOptions } from './crashReporter.ts';
 
 /**
- * The app's own error zone reports uncaught errors, so the SDK's global handlers stay out:
- * every error would otherwise arrive twice.
+ * Integrations left out: the global handlers (the app's own error zone reports uncaught
+ * errors; each would arrive twice), the wrappers around every timer and event listener (a cost
+ * on every callback, for stack traces the zone already has) and session tracking (a request at
+ * each start that crash reports do not need).
  */
+const LEFT_OUT = new Set(['GlobalHandlers', 'BrowserApiErrors', 'BrowserSession']);
+
+/** Starts the SDK and answers once events can be captured. */
 export async function startSdk(options: CrashReporterOptions): Promise<CrashReporter> {
   // The SDK sets up its JavaScript side only after its native side answered.
   await new Promise<void>((ready, fail) => {
@@ -23,7 +28,7 @@ export async function startSdk(options: CrashReporterOptions): Promise<CrashRepo
         release: options.release,
         sampleRate: options.sampleRate,
         beforeSend: (event, hint) => options.beforeSend(event, hint.data),
-        integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
+        integrations: (defaults) => defaults.filter((i) => !LEFT_OUT.has(i.name)),
       },
       (browserOptions) => {
         try {
