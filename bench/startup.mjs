@@ -15,7 +15,7 @@ const PROBE = { minOpacity: 0.5, occlusionGraceMs: 3000 };
 
 export const TARGETS = {
   jsGzipRatio: { max: 0.5, label: 'JS gzip before title, app/minimal' },
-  titleTimeRatio: { max: 1.0, label: 'time to title, app/minimal' },
+  titleTimeRatio: { max: 0.8, label: 'time to title, app/minimal' },
 };
 
 const METRICS = [

@@ -16,10 +16,26 @@ if (existsSync(ensureInstall)) {
 }
 
 const { launchChromium } = await import('../bench/lib/browser.mjs');
-const { startupBench } = await import('../bench/startup.mjs');
-const { dashboardBench } = await import('../bench/dashboard.mjs');
-const { telemetryBench } = await import('../bench/telemetry.mjs');
-const benches = [startupBench, dashboardBench, telemetryBench];
+// One line per bench file; each exports a section `{ name, run, print }`.
+const BENCH_FILES = [
+  'startup.mjs',
+  'dashboard.mjs',
+  'telemetry.mjs',
+  'gallery.mjs',
+  'viewer.mjs',
+  'crop.mjs',
+];
+
+async function loadBench(file) {
+  const module = await import(`../bench/${file}`);
+  const section = Object.values(module).find((v) => typeof v?.run === 'function');
+  if (!section) throw new Error(`bench/${file} exports no section`);
+  return section;
+}
+const benches = await Promise.all(BENCH_FILES.map(loadBench));
+// BENCH_ONLY=gallery,crop runs just those sections.
+const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
+const chosen = only.length ? benches.filter((b) => only.includes(b.name)) : benches;
 
 function wholeNumber(name, fallback) {
   const raw = process.env[name];
@@ -37,7 +53,7 @@ const results = { date: new Date().toISOString(), runs };
 try {
   const browser = await launchChromium();
   try {
-    for (const bench of benches) {
+    for (const bench of chosen) {
       log(`[${bench.name}]`);
       const fields = await bench.run({ root, runs, warmups, browser, log });
       for (const key of Object.keys(fields)) {

@@ -51,14 +51,21 @@ async function fileStat(file) {
   }
 }
 
-/** Starts a static server for root on 127.0.0.1; resolves to { url, close() }. */
-export async function serveStatic(root) {
+/**
+ * Starts a static server for root on 127.0.0.1; resolves to { url, close() }. `mounts` maps a
+ * URL prefix ("/plain/") to another directory, so a baseline page shares the app's origin and
+ * its pictures.
+ */
+export async function serveStatic(root, mounts = {}) {
   const server = createServer(async (req, res) => {
     const urlPath = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    let file = fileForUrlPath(root, urlPath.endsWith('/') ? `${urlPath}index.html` : urlPath);
+    const mount = Object.keys(mounts).find((prefix) => urlPath.startsWith(prefix));
+    const base = mount ? mounts[mount] : root;
+    const rest = mount ? `/${urlPath.slice(mount.length)}` : urlPath;
+    let file = fileForUrlPath(base, rest.endsWith('/') ? `${rest}index.html` : rest);
     let info = file && (await fileStat(file));
     // Client-side routes have no file; like any SPA host, answer them with the shell.
-    if (!info && file && !extname(urlPath)) {
+    if (!info && file && !mount && !extname(urlPath)) {
       file = join(root, 'index.html');
       info = await fileStat(file);
     }

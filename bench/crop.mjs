@@ -1,0 +1,151 @@
+// Crop: from the press on "Crop and set as wallpaper" to "cropped_image.jpg" stored, at 4x CPU,
+// against a plain page whose worker cuts the same rectangle of the same picture and stores it
+// in IndexedDB. Main-thread long tasks between press and stored are counted for both.
+import { fileURLToPath } from 'node:url';
+import { PICTURES } from '../scripts/asset-manifest.mjs';
+import { cropProbe } from './lib/cropProbe.mjs';
+import { CPU_SLOWDOWN, openMeasuredPage } from './lib/measuredPage.mjs';
+import { GALLERY_ROUTE, openViewerAt } from './lib/openViewer.mjs';
+import { serveStatic } from './lib/server.mjs';
+import { alternate, ratio, spread } from './lib/stats.mjs';
+import { buildTargets } from './lib/targets.mjs';
+
+const PICTURE_INDEX = 0;
+const PLAIN_ROUTE = '/plain-crop/';
+const PLAIN_DIR = fileURLToPath(new URL('./fixtures/plain-crop/', import.meta.url));
+const SIDES = ['app', 'plain'];
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export const TARGETS = {
+  timeRatio: { max: 1.5, label: 'press to stored, app / plain worker crop' },
+  longestTaskMs: { max: 50, label: 'longest main-thread task, press to stored, any round (ms)' },
+};
+
+async function measureOnce(browser, server, side, rect) {
+  const path =
+    side === 'app'
+      ? GALLERY_ROUTE
+      : `${PLAIN_ROUTE}?${new URLSearchParams({ picture: PICTURES[PICTURE_INDEX].path, ...rect })}`;
+  const session = await openMeasuredPage(browser, new URL(path, server.url).href, {
+    initScripts: [[cropProbe, undefined]],
+  });
+  const { page, cdp } = session;
+  try {
+    let button;
+    if (side === 'app') {
+      await openViewerAt(page, cdp, PICTURES[PICTURE_INDEX].title);
+      const start = page.getByRole('button', { name: 'SET AS WALLPAPER' });
+      await start.waitFor({ timeout: 60_000 });
+      await start.tap();
+      button = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+      await button.waitFor({ timeout: 60_000 });
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('.crop-screen img')].some(
+            (i) => i.complete && i.naturalWidth > 0,
+          ),
+        null,
+        { polling: 100, timeout: 60_000 },
+      );
+    } else {
+      await page.waitForFunction(() => document.body.dataset.ready === 'yes', null, {
+        timeout: 60_000,
+      });
+      button = page.getByRole('button', { name: 'Crop' });
+    }
+    await page.waitForLoadState('networkidle');
+    await sleep(700);
+    await page.evaluate(() => window.__benchCrop.arm());
+    await button.tap();
+    await page.waitForFunction(() => window.__benchCrop.storedAt !== null, null, {
+      polling: 50,
+      timeout: 60_000,
+    });
+    await sleep(300);
+    const probe = await page.evaluate(() => ({ ...window.__benchCrop }));
+    const during = probe.longTasks.filter(
+      (t) => t.start + t.duration > probe.pressAt && t.start < probe.storedAt,
+    );
+    return {
+      ms: probe.storedAt - probe.pressAt,
+      longTasks: during.length,
+      longestTaskMs: Math.max(0, ...during.map((t) => t.duration)),
+      rect: probe.rect,
+      errors: session.errors,
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+export async function runCropBench({ root, runs, warmups, browser, log }) {
+  const [app] = await buildTargets(root, log);
+  const server = await serveStatic(app.dir, { [PLAIN_ROUTE]: PLAIN_DIR });
+  try {
+    // The app's own crop tells the rectangle the plain page cuts.
+    const first = await measureOnce(browser, server, 'app', null);
+    if (!first.rect) throw new Error('the app sent no crop rectangle to a worker');
+    const rect = Object.fromEntries(Object.entries(first.rect).map(([k, v]) => [k, Math.round(v)]));
+    log(`  crop rectangle ${JSON.stringify(rect)}`);
+    const rounds = await alternate(
+      SIDES,
+      runs,
+      warmups,
+      (side) => measureOnce(browser, server, side, rect),
+      (i, r) =>
+        log(
+          `  crop ${i + 1}/${runs}: ` +
+            SIDES.map(
+              (s) =>
+                `${s} ${r[s].at(-1).ms.toFixed(0)} ms (longest task ${r[s].at(-1).longestTaskMs.toFixed(0)})`,
+            ).join(', '),
+        ),
+    );
+    const summary = (s) => ({
+      ms: spread(rounds[s].map((r) => r.ms)),
+      longestTaskMs: spread(rounds[s].map((r) => r.longestTaskMs)),
+      roundsWithLongTaskOver50: rounds[s].filter((r) => r.longestTaskMs > 50).length,
+      runs: rounds[s],
+    });
+    const result = { app: summary('app'), plain: summary('plain') };
+    const values = {
+      timeRatio: ratio(result.app.ms.median, result.plain.ms.median),
+      longestTaskMs: result.app.longestTaskMs.max,
+    };
+    const targets = Object.fromEntries(
+      Object.entries(TARGETS).map(([k, { max, label }]) => [
+        k,
+        { label, max, value: values[k], met: values[k] !== null && values[k] <= max },
+      ]),
+    );
+    return {
+      crop: {
+        conditions: { cpuSlowdown: CPU_SLOWDOWN, rect, picture: PICTURES[PICTURE_INDEX].path },
+        ...result,
+        targets,
+      },
+    };
+  } finally {
+    await server.close();
+  }
+}
+
+export function printCrop({ crop }, runs) {
+  const f = (v, d = 0) => (v == null ? '-' : v.toFixed(d));
+  const s = (x) => `${f(x.median)} (${f(x.min)}-${f(x.max)})`;
+  console.log(`\nCrop, press to stored, ${runs} rounds per side (4x CPU), median (range)`);
+  console.log(`${''.padEnd(30)}${'app'.padEnd(22)}plain`);
+  console.log(
+    `${'press to stored (ms)'.padEnd(30)}${s(crop.app.ms).padEnd(22)}${s(crop.plain.ms)}`,
+  );
+  console.log(
+    `${'longest task (ms)'.padEnd(30)}${s(crop.app.longestTaskMs).padEnd(22)}${s(crop.plain.longestTaskMs)}`,
+  );
+  console.log(
+    `${'rounds with a task over 50 ms'.padEnd(30)}${String(crop.app.roundsWithLongTaskOver50).padEnd(22)}${crop.plain.roundsWithLongTaskOver50}`,
+  );
+  for (const t of Object.values(crop.targets))
+    console.log(`  ${t.label}: ${f(t.value, 2)} <= ${t.max} ${t.met ? 'met' : 'NOT met'}`);
+}
+
+export const cropBench = { name: 'crop', run: runCropBench, print: printCrop };
