@@ -102,6 +102,7 @@ describe('GalleryGrid', () => {
     await expect.poll(() => imageOf(cell(first.title).element())?.src).toMatch(/^blob:/);
 
     const image = imageOf(cell(first.title).element()) as HTMLImageElement;
+    expect(image.decoding).toBe('async');
     await image.decode();
     expect([image.naturalWidth, image.naturalHeight]).toEqual([540, 540]);
     const shown = new Uint8Array(await (await fetch(image.src)).arrayBuffer());
@@ -148,8 +149,40 @@ describe('GalleryGrid', () => {
     // The top rows went away as the end was built.
     expect(cells().length).toBeLessThan(pictures.length);
     expect(cells().some((button) => button.ariaLabel === pictures[0]?.title)).toBe(false);
-    // A cell that goes lets go of its image's bytes.
-    await expect(fetch(firstImage)).rejects.toThrow();
+
+    // Built again, a cell shows the same image address, so its decode is reused, and at once.
+    await scrollTo(0);
+    await expect
+      .poll(() => imageOf(cell((pictures[0] as PictureItem).title).element()))
+      .not.toBeNull();
+    const image = imageOf(cell((pictures[0] as PictureItem).title).element()) as HTMLImageElement;
+    expect(image.src).toBe(firstImage);
+    expect(image.classList.contains('dw-gallery-image-shown')).toBe(true);
+  });
+
+  it('reuses its cells as the rows move, each showing only its own picture', async () => {
+    const { cells, scrollTo } = await renderGrid({ pictures });
+    await expect.poll(() => cells().length).toBeGreaterThan(3);
+    const built = new Set(cells());
+    for (const top of [600, 1500, 2600]) {
+      await scrollTo(top);
+      await expect
+        .poll(() =>
+          cells().some((button) => button.ariaLabel === pictures[Math.floor(top / 208) * 2]?.title),
+        )
+        .toBe(true);
+    }
+    // No cell was thrown away and built anew: the pool only took on more members, if any.
+    expect(cells().filter((button) => built.has(button)).length).toBe(built.size);
+    // Every cell shows the thumbnail of the picture it names, or nothing yet.
+    for (const button of cells()) {
+      const picture = pictures.find((p) => p.title === button.ariaLabel) as PictureItem;
+      const image = imageOf(button);
+      if (!image?.classList.contains('dw-gallery-image-shown')) continue;
+      const bytes = new Uint8Array(await (await fetch(image.src)).arrayBuffer());
+      const own = await fetch(assetBundle.thumbnailUrl(picture.image));
+      expect(bytes).toEqual(new Uint8Array(await own.arrayBuffer()));
+    }
   });
 
   it('names every built image for the flight into the viewer, one name per picture', async () => {
@@ -343,9 +376,11 @@ describe('GalleryGrid pull to refresh', () => {
   it('refreshes once on a pull from the top past the threshold, spinning until it settles', async () => {
     const { scroller, cells, refresh, indicatorTop, indicator, spinner } = await renderPullable();
     expect(scroller.style.overscrollBehaviorY).toBe('contain');
+    // At the top the browser itself keeps a finger moving down from scrolling.
+    expect(scroller.style.touchAction).toBe('pan-x pan-up');
     const target = cells()[2] as HTMLElement;
 
-    expect(drag(target, [100, 130, 200])).toEqual([true, true]);
+    drag(target, [100, 130, 200]);
     expect(refresh.calls).toBe(1);
     await expect.element(spinner).toBeVisible();
     await expect.poll(indicatorTop).toBe(40);
@@ -403,19 +438,22 @@ describe('GalleryGrid pull to refresh', () => {
     { case: 'a drag upwards at the top', scrollTop: 0, xs: [200, 200, 200], ys: [300, 250, 100] },
     { case: 'a sideways drag at the top', scrollTop: 0, xs: [50, 150, 300], ys: [100, 110, 120] },
   ])('leaves $case to the scroll view', async ({ scrollTop, xs, ys }) => {
-    const { scrollTo, cells, refresh, indicator } = await renderPullable();
+    const { scroller, scrollTo, cells, refresh, indicator } = await renderPullable();
     if (scrollTop > 0) await scrollTo(scrollTop);
+    await expect.poll(() => scroller.style.touchAction).toBe(scrollTop > 0 ? '' : 'pan-x pan-up');
     const touch = finger(cells().at(-1) as HTMLElement);
     touch.down(ys[0] ?? 0, xs[0]);
+    // Every touch listener is passive: none may hold the view.
     expect([1, 2].map((step) => touch.move(ys[step] ?? 0, xs[step]))).toEqual([false, false]);
     touch.up();
     expect(refresh.calls).toBe(0);
     expect(indicator()).toBeNull();
   });
 
-  it('hands the scroll view its own overscroll back when it goes', async () => {
+  it('hands the scroll view its own overscroll and touch action back when it goes', async () => {
     const { scroller, screen } = await renderPullable();
     await screen.rerender(<div />);
     expect(scroller.style.overscrollBehaviorY).toBe('');
+    expect(scroller.style.touchAction).toBe('');
   });
 });

@@ -1,15 +1,17 @@
-import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import type { PictureItem } from '../../app/config/gallery.ts';
 import { usePageScroll } from '../../shell/frame/PageScroll.tsx';
 import { useEndOfList } from './endOfList.ts';
 import { GalleryTile } from './GalleryTile.tsx';
 import {
-  cellRect,
-  EMPTY_RANGE,
+  GRID_GAP,
   type GridShape,
+  inRange,
+  loadingRows,
   type RowRange,
+  rowCount,
+  type ScrollDirection,
   sameRange,
-  totalHeight,
   type Viewport,
   visibleRows,
 } from './gridGeometry.ts';
@@ -46,57 +48,86 @@ function useScrollElement(): HTMLElement | null {
 }
 
 interface GridWindow {
-  readonly width: number;
-  readonly rows: RowRange;
+  /** Rows whose cells are built. */
+  readonly built: RowRange;
+  /** Rows whose cells fetch their pictures. */
+  readonly loading: RowRange;
 }
 
-/** The grid's width and the rows to build, kept up with scrolling and resizing. */
+/**
+ * The rows to build and to load, kept up with scrolling and resizing. The scroll offset is read
+ * once per animation frame, and sizes only when something is resized; the grid re-renders only
+ * when a range changes. Until the first measurement the window's own size stands in.
+ */
 function useGridWindow(
   grid: RefObject<HTMLDivElement | null>,
   scroller: HTMLElement | null,
   count: number,
   columnCount: number,
 ): GridWindow {
-  const [state, setState] = useState<GridWindow>({ width: 0, rows: EMPTY_RANGE });
-  const measure = useCallback(() => {
+  const [state, setState] = useState<GridWindow>(() => {
+    const shape = { count, columnCount, width: window.innerWidth };
+    const viewport = { scrollTop: 0, height: window.innerHeight };
+    return { built: visibleRows(shape, viewport), loading: loadingRows(shape, viewport, 0) };
+  });
+
+  useEffect(() => {
     const element = grid.current;
     if (!element) return;
-    const width = element.clientWidth;
-    // A hidden page measures 0 wide: keeping its last window keeps its cells and height.
-    if (width === 0) return;
-    const shape: GridShape = { count, columnCount, width };
-    let viewport: Viewport = { scrollTop: 0, height: window.innerHeight };
-    if (scroller) {
-      const contentTop = scroller.getBoundingClientRect().top + scroller.clientTop;
-      viewport = {
-        scrollTop: scroller.scrollTop,
-        height: scroller.clientHeight,
-        gridTop: element.getBoundingClientRect().top - contentTop + scroller.scrollTop,
-      };
-    }
-    const rows = visibleRows(shape, viewport);
-    setState((current) =>
-      current.width === width && sameRange(current.rows, rows) ? current : { width, rows },
-    );
-  }, [grid, scroller, count, columnCount]);
+    let width = 0;
+    let height = window.innerHeight;
+    let gridTop = 0;
+    let lastTop = scroller?.scrollTop ?? 0;
+    let direction: ScrollDirection = 0;
+    let frame = 0;
 
-  useLayoutEffect(measure, [measure]);
-  useEffect(() => {
-    const observer = new ResizeObserver(measure);
-    if (grid.current) observer.observe(grid.current);
-    if (scroller) observer.observe(scroller);
-    scroller?.addEventListener('scroll', measure, { passive: true });
-    return () => {
-      observer.disconnect();
-      scroller?.removeEventListener('scroll', measure);
+    const update = () => {
+      frame = 0;
+      // A hidden page measures 0 wide: keeping its last window keeps its cells.
+      if (width === 0) return;
+      const scrollTop = scroller?.scrollTop ?? 0;
+      if (scrollTop !== lastTop) direction = scrollTop > lastTop ? 1 : -1;
+      lastTop = scrollTop;
+      const shape: GridShape = { count, columnCount, width };
+      const viewport: Viewport = { scrollTop, height, gridTop };
+      const built = visibleRows(shape, viewport);
+      const loading = loadingRows(shape, viewport, direction);
+      setState((current) =>
+        sameRange(current.built, built) && sameRange(current.loading, loading)
+          ? current
+          : { built, loading },
+      );
     };
-  }, [grid, scroller, measure]);
+    const measure = () => {
+      width = element.clientWidth;
+      if (scroller) {
+        height = scroller.clientHeight;
+        const contentTop = scroller.getBoundingClientRect().top + scroller.clientTop;
+        gridTop = element.getBoundingClientRect().top - contentTop + scroller.scrollTop;
+      }
+      update();
+    };
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(update);
+    };
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    if (scroller) observer.observe(scroller);
+    scroller?.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+      scroller?.removeEventListener('scroll', onScroll);
+    };
+  }, [grid, scroller, count, columnCount]);
   return state;
 }
 
 /**
  * The gallery's pictures in rows of `columnCount` square cells, 4 px apart. Only the rows in
- * and near the view are built; the grid keeps its full height so the scroll bar is right.
+ * and near the view are built, from a pool of cells that keeps its members as the rows move
+ * (each takes the next picture for its place); the grid keeps its full height so the scroll
+ * bar is right. Cells are placed by CSS from their row and column, whatever the width.
  */
 export function GalleryGrid({
   pictures,
@@ -108,7 +139,7 @@ export function GalleryGrid({
 }: GalleryGridProps) {
   const grid = useRef<HTMLDivElement>(null);
   const scroller = useScrollElement();
-  const { width, rows } = useGridWindow(grid, scroller, pictures.length, columnCount);
+  const { built, loading } = useGridWindow(grid, scroller, pictures.length, columnCount);
   useEndOfList(scroller, onEndReached);
 
   // Cells are memoised: a stable handler keeps a re-render of the page from redrawing them.
@@ -118,31 +149,46 @@ export function GalleryGrid({
   });
   const open = useCallback((index: number) => latestOpen.current(index), []);
 
-  const shape: GridShape = { count: pictures.length, columnCount, width };
+  // Enough places for the largest window so far; consecutive pictures never share one.
+  const pool = useRef(0);
+  const columns = Math.max(1, columnCount);
+  pool.current = Math.max(pool.current, (built.end - built.first) * columns);
+  const places = Math.max(1, pool.current);
+
   const cells = [];
-  const end = Math.min(pictures.length, rows.end * columnCount);
-  for (let index = rows.first * columnCount; index < end; index++) {
+  const end = Math.min(pictures.length, built.end * columns);
+  for (let index = built.first * columns; index < end; index++) {
     const picture = pictures[index] as PictureItem;
-    const { x, y, size } = cellRect(shape, index);
+    const row = Math.floor(index / columns);
     cells.push(
       <GalleryTile
-        // Another picture at the same place is a new cell, with its own loading.
-        key={`${index}:${picture.image}`}
+        key={index % places}
         picture={picture}
         index={index}
+        row={row}
+        column={index % columns}
         heroTag={heroTagOf(index)}
+        load={inRange(row, loading)}
         onOpen={open}
-        x={x}
-        y={y}
-        size={size}
       />,
     );
   }
 
+  const rows = rowCount({ count: pictures.length, columnCount: columns, width: 0 });
   return (
     <div className="dw-gallery">
       <PullToRefresh scroller={scroller} onRefresh={onRefresh} />
-      <div ref={grid} className="dw-gallery-grid" style={{ height: totalHeight(shape) }}>
+      <div
+        ref={grid}
+        className="dw-gallery-grid"
+        style={
+          {
+            '--dw-columns': columns,
+            '--dw-rows': rows,
+            '--dw-gap': `${GRID_GAP}px`,
+          } as React.CSSProperties
+        }
+      >
         {cells}
       </div>
     </div>

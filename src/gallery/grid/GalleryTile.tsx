@@ -1,154 +1,122 @@
-import { memo, useLayoutEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import type { PictureItem } from '../../app/config/gallery.ts';
 import { materialIcon } from '../../app/config/icons.ts';
 import { assetBundle } from '../../platform/assetBundle.ts';
 import { Icon } from '../../shell/icons/Icon.tsx';
 import { ProgressRing } from './ProgressRing.tsx';
+import { loadedThumbnail, loadThumbnail, markDecoded, wasDecoded } from './thumbnails.ts';
 
 const ERROR_GLYPH = materialIcon(0xe237);
 
-type Thumbnail =
-  | { readonly kind: 'loading'; readonly fraction: number | null }
-  | { readonly kind: 'ready'; readonly url: string }
-  | { readonly kind: 'failed' };
+/** What a cell knows of the thumbnail it fetched last; stale once the cell shows another. */
+type Fetched =
+  | { readonly url: string; readonly kind: 'loading'; readonly fraction: number | null }
+  | { readonly url: string; readonly kind: 'failed' };
 
-// Thumbnails are a few kilobytes each: keeping the bytes lets a cell scrolled back into view
-// show at once instead of loading again.
-const CACHE_LIMIT = 240;
-const cache = new Map<string, Blob>();
-
-function remember(url: string, blob: Blob) {
-  cache.set(url, blob);
-  if (cache.size > CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
+function thumbnailUrlOf(path: string): string | null {
+  try {
+    return assetBundle.thumbnailUrl(path);
+  } catch {
+    return null;
+  }
 }
 
-async function fetchThumbnail(
-  url: string,
-  signal: AbortSignal,
-  onProgress: (fraction: number | null) => void,
-): Promise<Blob> {
-  const response = await fetch(url, { signal });
-  const type = response.headers.get('content-type') ?? '';
-  // A development server answers unknown paths with the app's page instead of a 404.
-  if (!response.ok || type.startsWith('text/html')) {
-    throw new Error(`No thumbnail at ${url} (${response.status})`);
-  }
-  const total = Number(response.headers.get('content-length'));
-  const known = Number.isFinite(total) && total > 0;
-  const chunks: Uint8Array<ArrayBuffer>[] = [];
-  if (response.body) {
-    const reader = response.body.getReader();
-    let loaded = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      loaded += value.byteLength;
-      // A compressed transfer counts fewer bytes than it yields.
-      if (known) onProgress(Math.min(1, loaded / total));
-    }
-  } else {
-    chunks.push(new Uint8Array(await response.arrayBuffer()));
-  }
-  return new Blob(chunks, { type: type || 'image/webp' });
-}
+/**
+ * The session address of `path`'s thumbnail once loaded, fetching it while `load` holds;
+ * otherwise how far the fetch has come, or that it failed.
+ */
+function useThumbnail(path: string, load: boolean) {
+  const url = thumbnailUrlOf(path);
+  const address = url ? loadedThumbnail(url) : undefined;
+  const [fetched, setFetched] = useState<Fetched | null>(null);
+  const [, setArrived] = useState<string | null>(null);
 
-/** The thumbnail of `path` as an object address, with the loaded share while it loads. */
-function useThumbnail(path: string): Thumbnail {
-  const [thumbnail, setThumbnail] = useState<Thumbnail>({ kind: 'loading', fraction: null });
-  // Before paint, so a remembered thumbnail never flashes the progress ring.
-  useLayoutEffect(() => {
-    let url: string;
-    try {
-      url = assetBundle.thumbnailUrl(path);
-    } catch {
-      setThumbnail({ kind: 'failed' });
-      return;
-    }
-    let objectUrl: string | undefined;
-    const show = (blob: Blob) => {
-      objectUrl = URL.createObjectURL(blob);
-      setThumbnail({ kind: 'ready', url: objectUrl });
-    };
-    const cached = cache.get(url);
-    if (cached) {
-      show(cached);
-      return () => URL.revokeObjectURL(objectUrl as string);
-    }
+  useEffect(() => {
+    if (!url || address || !load) return;
     const abort = new AbortController();
-    setThumbnail({ kind: 'loading', fraction: null });
-    fetchThumbnail(url, abort.signal, (fraction) => {
-      if (!abort.signal.aborted) setThumbnail({ kind: 'loading', fraction });
-    }).then(
-      (blob) => {
-        remember(url, blob);
-        if (!abort.signal.aborted) show(blob);
+    loadThumbnail(url, abort.signal, (fraction) =>
+      setFetched({ url, kind: 'loading', fraction }),
+    ).then(
+      (arrived) => {
+        if (!abort.signal.aborted) setArrived(arrived);
       },
       () => {
-        if (!abort.signal.aborted) setThumbnail({ kind: 'failed' });
+        if (!abort.signal.aborted) setFetched({ url, kind: 'failed' });
       },
     );
-    return () => {
-      abort.abort();
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
-  }, [path]);
-  return thumbnail;
+    return () => abort.abort();
+  }, [url, address, load]);
+
+  const current = fetched?.url === url ? fetched : null;
+  return {
+    address,
+    failed: url === null || current?.kind === 'failed',
+    fraction: current?.kind === 'loading' ? current.fraction : null,
+  };
 }
 
 export interface GalleryTileProps {
   readonly picture: PictureItem;
   readonly index: number;
+  /** Where the cell sits: its row and column in the grid. */
+  readonly row: number;
+  readonly column: number;
   /** The image's view-transition name, shared with the viewer. */
   readonly heroTag: string;
+  /** Whether the thumbnail may be fetched now (the cell is in or near the view). */
+  readonly load: boolean;
   readonly onOpen: (index: number) => void;
-  /** Where the cell sits in the grid, and its side. */
-  readonly x: number;
-  readonly y: number;
-  readonly size: number;
 }
 
-/** One grid cell: the picture's thumbnail, cropped to fill the square. */
+/**
+ * One grid cell: the picture's thumbnail, cropped to fill the square. A cell is reused for
+ * other pictures as the grid scrolls, so everything it shows follows its current picture.
+ */
 export const GalleryTile = memo(function GalleryTile({
   picture,
   index,
+  row,
+  column,
   heroTag,
+  load,
   onOpen,
-  x,
-  y,
-  size,
 }: GalleryTileProps) {
-  const thumbnail = useThumbnail(picture.image);
-  const [decoded, setDecoded] = useState(false);
-  const [undecodable, setUndecodable] = useState(false);
-  const failed = thumbnail.kind === 'failed' || undecodable;
+  const { address, failed, fraction } = useThumbnail(picture.image, load);
+  const [shown, setShown] = useState<string | null>(null);
+  const [broken, setBroken] = useState<string | null>(null);
+  const visible = !!address && (shown === address || wasDecoded(address));
+  const error = failed || (!!address && broken === address);
 
   return (
     <button
       type="button"
       className="dw-gallery-cell"
-      style={{ transform: `translate(${x}px, ${y}px)`, width: size, height: size }}
+      style={{ '--dw-row': row, '--dw-column': column } as React.CSSProperties}
       aria-label={picture.title}
       onClick={() => onOpen(index)}
     >
-      {failed ? (
+      {error ? (
         <Icon glyph={ERROR_GLYPH} size={24} color="var(--ion-color-primary)" />
       ) : (
         <>
-          {thumbnail.kind === 'ready' && (
+          {address && (
             <img
-              className={`dw-gallery-image${decoded ? ' dw-gallery-image-shown' : ''}`}
-              src={thumbnail.url}
+              className={`dw-gallery-image${visible ? ' dw-gallery-image-shown' : ''}`}
+              src={address}
               alt=""
+              decoding="async"
               draggable={false}
               style={{ viewTransitionName: heroTag }}
-              onLoad={() => setDecoded(true)}
-              onError={() => setUndecodable(true)}
+              onLoad={() => {
+                markDecoded(address);
+                setShown(address);
+              }}
+              onError={() => setBroken(address)}
             />
           )}
-          {thumbnail.kind === 'loading' && (
+          {!visible && (
             <span className="dw-gallery-progress">
-              <ProgressRing size={36} strokeWidth={4} fraction={thumbnail.fraction} />
+              <ProgressRing size={36} strokeWidth={4} fraction={fraction} />
             </span>
           )}
         </>

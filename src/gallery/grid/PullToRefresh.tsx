@@ -9,6 +9,8 @@ const DISC = 40;
 /** How far beyond the resting place a long pull can still move the indicator. */
 const OVERPULL = 40;
 const HIDE_MS = 200;
+/** At the top: the finger may pan sideways and scroll the content down, but not pull it. */
+export const PULLABLE_TOUCH_ACTION = 'pan-x pan-up';
 
 type Pull =
   | { readonly phase: 'idle' }
@@ -123,10 +125,11 @@ export function PullToRefresh({ scroller, onRefresh }: PullToRefreshProps) {
       if (event.touches.length === 1 && touch) start('touch', touch.clientX, touch.clientY);
       else gesture = null;
     };
+    // Passive: the view is kept from scrolling by its touch action, never by waiting on this.
     const onTouchMove = (event: TouchEvent) => {
       const touch = touchOf(event);
       if (gesture?.pointer !== 'touch' || !touch) return;
-      if (move(touch.clientX, touch.clientY) && event.cancelable) event.preventDefault();
+      move(touch.clientX, touch.clientY);
     };
     const onTouchEnd = (event: TouchEvent) => {
       if (gesture?.pointer === 'touch') end(event.type === 'touchcancel');
@@ -150,11 +153,29 @@ export function PullToRefresh({ scroller, onRefresh }: PullToRefreshProps) {
       if (gesture?.pointer === event.pointerId) end(event.type === 'pointercancel');
     };
 
+    // At the top edge a finger moving down has nothing to scroll: the browser is told so up
+    // front, so a pull never has to cancel touches, and touch scrolling never waits on script.
+    const previousTouchAction = scroller.style.touchAction;
+    let atTop: boolean | null = null;
+    let frame = 0;
+    const followEdge = () => {
+      frame = 0;
+      const now = scroller.scrollTop <= 0;
+      if (now === atTop) return;
+      atTop = now;
+      scroller.style.touchAction = now ? PULLABLE_TOUCH_ACTION : previousTouchAction;
+    };
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(followEdge);
+    };
+    followEdge();
+
     const previousOverscroll = scroller.style.overscrollBehaviorY;
     scroller.style.overscrollBehaviorY = 'contain';
     const passive = { passive: true } as const;
+    scroller.addEventListener('scroll', onScroll, passive);
     scroller.addEventListener('touchstart', onTouchStart, passive);
-    scroller.addEventListener('touchmove', onTouchMove, { passive: false });
+    scroller.addEventListener('touchmove', onTouchMove, passive);
     scroller.addEventListener('touchend', onTouchEnd, passive);
     scroller.addEventListener('touchcancel', onTouchEnd, passive);
     scroller.addEventListener('pointerdown', onPointerDown, passive);
@@ -164,7 +185,10 @@ export function PullToRefresh({ scroller, onRefresh }: PullToRefreshProps) {
     return () => {
       live = false;
       clearTimeout(hideTimer);
+      cancelAnimationFrame(frame);
       scroller.style.overscrollBehaviorY = previousOverscroll;
+      scroller.style.touchAction = previousTouchAction;
+      scroller.removeEventListener('scroll', onScroll);
       scroller.removeEventListener('touchstart', onTouchStart);
       scroller.removeEventListener('touchmove', onTouchMove);
       scroller.removeEventListener('touchend', onTouchEnd);

@@ -3,6 +3,7 @@ import {
   cellRect,
   cellSize,
   type GridShape,
+  loadingRows,
   rowCount,
   totalHeight,
   type Viewport,
@@ -67,5 +68,17 @@ describe('grid geometry', () => {
     const view = { scrollTop: 0, height: 600 };
     expect(visibleRows({ ...gallery, count: 0 }, view)).toEqual({ first: 0, end: 0 });
     expect(visibleRows({ ...gallery, width: 0 }, view)).toEqual({ first: 0, end: 0 });
+  });
+});
+
+describe('rows whose pictures load', () => {
+  // 600 high: rows 0-2 in view at the top, rows 10-12 at 2080.
+  it.each<[string, number, -1 | 0 | 1, { first: number; end: number }]>([
+    ['at rest on the first screen: one row below', 0, 0, { first: 0, end: 4 }],
+    ['scrolling down: three ahead, one behind', 208 * 10, 1, { first: 9, end: 16 }],
+    ['scrolling up: three ahead, one behind', 208 * 10, -1, { first: 7, end: 14 }],
+    ['clamped at the end', 6444 - 600, 1, { first: 27, end: 31 }],
+  ])('%s', (_, scrollTop, direction, range) => {
+    expect(loadingRows(gallery, { scrollTop, height: 600 }, direction)).toEqual(range);
   });
 });

@@ -78,3 +78,33 @@ export function visibleRows(shape: GridShape, viewport: Viewport): RowRange {
 
 export const sameRange = (a: RowRange, b: RowRange): boolean =>
   a.first === b.first && a.end === b.end;
+
+/** Which way the view last scrolled: towards the end (1), the start (-1), or not yet (0). */
+export type ScrollDirection = -1 | 0 | 1;
+
+/** Rows fetched ahead of the view in the direction of travel, and behind it. */
+export const LOAD_AHEAD_ROWS = 3;
+export const LOAD_BEHIND_ROWS = 1;
+
+/**
+ * The rows whose pictures are fetched: those in view, and while scrolling some ahead of it so a
+ * cell shows its picture as it comes in. Before any scroll only the next row below is added, so
+ * the first screen costs little more than what it shows.
+ */
+export function loadingRows(
+  shape: GridShape,
+  viewport: Viewport,
+  direction: ScrollDirection,
+): RowRange {
+  const seen = visibleRows(shape, { ...viewport, overscan: 0 });
+  if (seen.first === seen.end) return seen;
+  const below = direction === 1 ? LOAD_AHEAD_ROWS : LOAD_BEHIND_ROWS;
+  const above = direction === -1 ? LOAD_AHEAD_ROWS : direction === 1 ? LOAD_BEHIND_ROWS : 0;
+  return {
+    first: Math.max(0, seen.first - above),
+    end: Math.min(rowCount(shape), seen.end + below),
+  };
+}
+
+export const inRange = (row: number, range: RowRange): boolean =>
+  row >= range.first && row < range.end;

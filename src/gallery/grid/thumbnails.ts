@@ -1,0 +1,79 @@
+// One object address per thumbnail for the whole session: a cell built again, or another cell
+// showing the same picture, points its image at the same address, so the browser decodes it
+// once and keeps that decode instead of piling up a new one each time.
+
+/** Thumbnails are a few kilobytes each; past this many the oldest are let go. */
+const SESSION_LIMIT = 400;
+const addresses = new Map<string, string>();
+const decoded = new Set<string>();
+
+/** The object address of the thumbnail at `url`, if it was loaded in this session. */
+export const loadedThumbnail = (url: string): string | undefined => addresses.get(url);
+
+/** Whether an image has already shown `address`, so it can show at once, without fading in. */
+export const wasDecoded = (address: string): boolean => decoded.has(address);
+
+export function markDecoded(address: string): void {
+  decoded.add(address);
+}
+
+function remember(url: string, blob: Blob): string {
+  const known = addresses.get(url);
+  if (known) return known;
+  const address = URL.createObjectURL(blob);
+  addresses.set(url, address);
+  if (addresses.size > SESSION_LIMIT) {
+    const [oldestUrl, oldest] = addresses.entries().next().value as [string, string];
+    addresses.delete(oldestUrl);
+    decoded.delete(oldest);
+    URL.revokeObjectURL(oldest);
+  }
+  return address;
+}
+
+/**
+ * Fetches the thumbnail at `url` and answers its session address. `onProgress` hears the
+ * loaded share when the size is known, at most once per animation frame.
+ */
+export async function loadThumbnail(
+  url: string,
+  signal: AbortSignal,
+  onProgress: (fraction: number) => void,
+): Promise<string> {
+  const known = addresses.get(url);
+  if (known) return known;
+  const response = await fetch(url, { signal });
+  const type = response.headers.get('content-type') ?? '';
+  // A development server answers unknown paths with the app's page instead of a 404.
+  if (!response.ok || type.startsWith('text/html')) {
+    throw new Error(`No thumbnail at ${url} (${response.status})`);
+  }
+  const total = Number(response.headers.get('content-length'));
+  const sized = Number.isFinite(total) && total > 0;
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  if (response.body) {
+    const reader = response.body.getReader();
+    let loaded = 0;
+    let frame = 0;
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        loaded += value.byteLength;
+        // A compressed transfer counts fewer bytes than it yields.
+        if (sized && !frame) {
+          frame = requestAnimationFrame(() => {
+            frame = 0;
+            if (!signal.aborted) onProgress(Math.min(1, loaded / total));
+          });
+        }
+      }
+    } finally {
+      cancelAnimationFrame(frame);
+    }
+  } else {
+    chunks.push(new Uint8Array(await response.arrayBuffer()));
+  }
+  return remember(url, new Blob(chunks, { type: type || 'image/webp' }));
+}
