@@ -1,0 +1,3 @@
+export type BuildDecision = { build: false } | { build: true; reason: string };
+
+export function buildDecision(root: string): BuildDecision;
