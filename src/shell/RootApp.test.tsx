@@ -150,3 +150,18 @@ describe('root app with another configuration', () => {
     expect(navigationEvents().length).toBe(before);
   });
 });
+
+it('names the document after the configured app and takes its theme colour from the configuration', async () => {
+  await renderApp();
+  await expect.poll(() => document.title).toBe('Fixture app');
+  const themeColors = document.head.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]');
+  expect([...themeColors].map((m) => m.content)).toEqual(['#1565c0']);
+});
+
+it('keeps swipes past the edges in the app, away from the browser’s back gesture and reload', async () => {
+  await renderApp();
+  for (const element of [document.documentElement, document.body]) {
+    const style = getComputedStyle(element);
+    expect([style.overscrollBehaviorX, style.overscrollBehaviorY]).toEqual(['none', 'none']);
+  }
+});

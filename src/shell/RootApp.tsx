@@ -8,12 +8,13 @@ import './rootApp.css';
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import type { ReactElement } from 'react';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Route } from 'react-router-dom';
 import type { AppServices } from '../app/AppServices.ts';
 import type { AppConfig } from '../app/config/AppConfig.ts';
 import { allowOrientations } from '../platform/screenOrientation.ts';
 import { AppConfigContext } from './AppConfigContext.ts';
+import { showAppIdentity } from './appIdentity.ts';
 import { type FrameExtensions, FrameExtensionsProvider } from './frame/FrameExtensions.tsx';
 import { navigationGate } from './navigation/NavigationGate.ts';
 import { NavigatorProvider } from './navigation/Navigator.tsx';
@@ -61,6 +62,7 @@ export function RootApp({
 }: RootAppProps) {
   const table = useMemo(() => buildRouteTable(config.pages, pageViews), [config, pageViews]);
   useMemo(() => openStartRoute(table, config.startRoute), [table, config.startRoute]);
+  useEffect(() => showAppIdentity(config), [config]);
   const names = useMemo(() => new Set(table.keys()), [table]);
   const unnamedPatterns = useMemo(() => unnamedRoutes.map((r) => r.path), [unnamedRoutes]);
   const observers = useMemo(

@@ -21,6 +21,14 @@ test.describe('start-up of the production build', () => {
     await expect(
       page.getByRole('banner').getByRole('heading', { name: 'Dorvil Wallpaper' }),
     ).toBeVisible();
+    // The configured app name and theme colour, not ones written into the page.
+    await expect(page).toHaveTitle('Dorvil wallpaper');
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#ad2c6a');
+    // A swipe in from the edge stays in the app: no browser back gesture off the dashboard.
+    const overscroll = await page.evaluate(() =>
+      [document.documentElement, document.body].map((e) => getComputedStyle(e).overscrollBehaviorX),
+    );
+    expect(overscroll).toEqual(['none', 'none']);
     expect(errors).toEqual([]);
   });
 
