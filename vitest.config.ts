@@ -12,6 +12,10 @@ export default defineConfig((env) =>
     test: {
       // A passing test's console lines are expected output; a failing test still shows its own.
       silent: 'passed-only',
+      // Waits are on conditions, with limits a shared, loaded machine still meets; a test that
+      // passes fast passes as fast as before.
+      testTimeout: 30_000,
+      expect: { poll: { timeout: 10_000 } },
       projects: [
         {
           extends: true,

@@ -119,7 +119,9 @@ const vitestCode = await run('Unit and component tests', bin('vitest'), [
 ]);
 record('Unit and component tests', settle(countVitest(readJson(vitestReport)), vitestCode));
 
-const built = await checkStep('Production build', bin('vite'), ['build']);
+// The chunk table is for whoever sizes the bundle (`npm run build`, the benchmarks); here
+// only warnings and errors are worth a line.
+const built = await checkStep('Production build', bin('vite'), ['build', '--logLevel', 'warn']);
 await checkStep('Native projects', process.execPath, ['scripts/native-sync.mjs', '--check']);
 
 if (built) {

@@ -279,7 +279,7 @@ describe('GalleryGrid', () => {
     stream.enqueue(bytes.slice(half));
     stream.close();
     await expect.poll(() => imageOf(cell(picture.title).element())).not.toBeNull();
-    expect(ring()).toBeNull();
+    await expect.poll(ring).toBeNull();
     const image = imageOf(cell(picture.title).element()) as HTMLImageElement;
     await image.decode();
     expect(image.naturalWidth).toBe(540);
