@@ -78,4 +78,32 @@ test.describe('the picture viewer', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(viewer.getByRole('heading', { name: 'Image51' })).toBeVisible();
   });
+
+  test('the arrow keys page as soon as the viewer opens', async ({ page }) => {
+    const viewer = await openViewer(page, 'Dorvil-Wallpaper-2');
+    await expect(viewer.getByRole('region', { name: 'Pictures' })).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(viewer.getByRole('heading', { name: 'Image51' })).toBeVisible();
+    await page.keyboard.press('ArrowLeft');
+    await expect(viewer.getByRole('heading', { name: 'Dorvil-Wallpaper-2' })).toBeVisible();
+    await expect(viewer.getByRole('region', { name: 'Pictures' })).toBeFocused();
+
+    // The next stop is Back, ringed in a colour its bar does not have.
+    await page.keyboard.press('Tab');
+    const back = viewer.getByRole('button', { name: 'Back' });
+    await expect(back).toBeFocused();
+    const ring = await back.evaluate((button) => {
+      let bar: Element | null = button;
+      while (bar && getComputedStyle(bar).backgroundColor === 'rgba(0, 0, 0, 0)')
+        bar = bar.parentElement;
+      const style = getComputedStyle(button);
+      return {
+        style: style.outlineStyle,
+        colour: style.outlineColor,
+        bar: bar ? getComputedStyle(bar).backgroundColor : '',
+      };
+    });
+    expect(ring.style).toBe('solid');
+    expect(ring.colour).not.toBe(ring.bar);
+  });
 });

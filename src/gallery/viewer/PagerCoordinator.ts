@@ -1,6 +1,7 @@
 import { clamp, distance, midpoint, type Point, type Size } from '../geometry.ts';
 import { PagerImages } from './PagerImages.ts';
 import { SettleAnimation, ZoomAnimation } from './pagerAnimations.ts';
+import { bindPagerKeys } from './pagerKeys.ts';
 import {
   addSample,
   dragPosition,
@@ -87,13 +88,13 @@ export class PagerCoordinator implements PointerIntentHandler {
     // Pictures already in the cache were ready before there was a viewport to fit them to.
     if (!this.zoom) this.resetZoom(this.requested);
     this.layoutAll();
-    const unbind = bindPointerIntents(root, this.intents);
-    root.addEventListener('keydown', this.onKeyDown);
+    const unbindPointers = bindPointerIntents(root, this.intents);
+    const unbindKeys = bindPagerKeys(root, (delta) => this.go(delta));
     const resize = new ResizeObserver(() => this.onResize());
     resize.observe(root);
     return () => {
-      unbind();
-      root.removeEventListener('keydown', this.onKeyDown);
+      unbindPointers();
+      unbindKeys();
       resize.disconnect();
       this.settle.stop();
       this.zooming.stop();
@@ -382,12 +383,4 @@ export class PagerCoordinator implements PointerIntentHandler {
     const excess = wanted.x - panned.x;
     this.setPosition(dragPosition(this.index, drag.from - excess / this.pageWidth(), this.count));
   }
-
-  private readonly onKeyDown = (event: KeyboardEvent) => {
-    if (event.altKey || event.ctrlKey || event.metaKey) return;
-    if (event.key === 'ArrowLeft') this.go(-1);
-    else if (event.key === 'ArrowRight') this.go(1);
-    else return;
-    event.preventDefault();
-  };
 }

@@ -348,3 +348,50 @@ describe('ZoomablePager zoom', () => {
     expect(left.right).toBeCloseTo(W - PAGE, 0);
   });
 });
+
+describe('ZoomablePager keyboard', () => {
+  it('opens with the focus, so the arrow keys work at once', async () => {
+    const p = await renderPager(9);
+    await p.rested(9);
+    expect(document.activeElement).toBe(p.root);
+    await userEvent.keyboard('{ArrowLeft}');
+    await p.rested(8);
+    expect(p.onIndexChange.mock.calls).toEqual([[8]]);
+  });
+
+  it('arrows still work once a focused control has gone, leaving the focus nowhere', async () => {
+    const p = await renderPager(9);
+    await p.rested(9);
+    p.root.blur();
+    expect(document.activeElement).toBe(document.body);
+    await userEvent.keyboard('{ArrowRight}');
+    await p.rested(10);
+  });
+
+  it("a new picture takes the focus back from the viewer's own controls, never from elsewhere", async () => {
+    const p = await renderPager(9);
+    await p.rested(9);
+    const control = document.createElement('button');
+    const elsewhere = document.createElement('button');
+    p.root.parentElement?.append(control);
+    document.body.append(elsewhere);
+    try {
+      control.focus();
+      await p.swipe(300, 60);
+      await p.rested(10);
+      await expect.poll(() => document.activeElement, WAIT).toBe(p.root);
+
+      elsewhere.focus();
+      await p.swipe(300, 60);
+      await p.rested(11);
+      expect(document.activeElement).toBe(elsewhere);
+      // Keys typed elsewhere are not the pager's.
+      await userEvent.keyboard('{ArrowLeft}');
+      await sleep(400);
+      expect(p.onIndexChange.mock.calls).toEqual([[10], [11]]);
+    } finally {
+      control.remove();
+      elsewhere.remove();
+    }
+  });
+});

@@ -3,6 +3,7 @@ import type { PictureItem } from '../../app/config/gallery.ts';
 import { clamp } from '../geometry.ts';
 import { PagerCoordinator } from './PagerCoordinator.ts';
 import { PagerPage } from './PagerPage.tsx';
+import { usePagerFocus } from './usePagerFocus.ts';
 import type { NamedScaleState, ScaleState } from './zoom.ts';
 import './pager.css';
 
@@ -60,6 +61,7 @@ export function ZoomablePager(props: ZoomablePagerProps) {
     return pager.attach(root.current, track.current);
   }, [pager]);
   useLayoutEffect(() => pager.setCount(count), [pager, count]);
+  usePagerFocus(root, index);
   // After each render the mounted pages may have changed: place their pictures.
   useLayoutEffect(() => pager.layoutAll());
 
@@ -88,7 +90,7 @@ export function ZoomablePager(props: ZoomablePagerProps) {
       ref={root}
       className="dw-pager"
       style={{ background }}
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: the arrow keys change pages once it has focus
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the arrow keys change pages while it has focus
       tabIndex={0}
       aria-roledescription="carousel"
       aria-label="Pictures"
