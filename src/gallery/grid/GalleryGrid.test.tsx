@@ -187,9 +187,21 @@ describe('GalleryGrid', () => {
 
   it('names every built image for the flight into the viewer, one name per picture', async () => {
     const { cells } = await renderGrid({ pictures });
-    await expect.poll(() => cells().every((button) => imageOf(button) !== null)).toBe(true);
-    const names = cells().map((button) => imageOf(button)?.style.viewTransitionName);
-    expect(names).toEqual(names.map((_, index) => `hero-${index}`));
+    // Only cells in or near the view fetch their thumbnails; the first ones always are.
+    await expect
+      .poll(() =>
+        cells()
+          .slice(0, 4)
+          .every((button) => imageOf(button) !== null),
+      )
+      .toBe(true);
+    const named = cells().flatMap((button) => {
+      const image = imageOf(button);
+      const index = pictures.findIndex((picture) => picture.title === button.ariaLabel);
+      return image ? [[image.style.viewTransitionName, `hero-${index}`]] : [];
+    });
+    expect(named.length).toBeGreaterThanOrEqual(4);
+    for (const [name, expected] of named) expect(name).toBe(expected);
   });
 
   it('shows an empty grid for an empty list', async () => {
