@@ -50,11 +50,13 @@ export default defineConfig((env) =>
               'capacitor-plugin-app-tracking-transparency',
               'react-router-dom',
               'vitest-browser-react',
+              'vitest-browser-react/pure',
             ],
           },
           test: {
             name: 'browser',
             include: ['src/**/*.test.tsx'],
+            setupFiles: ['./vitest.browser.setup.ts'],
             browser: {
               enabled: true,
               headless: true,

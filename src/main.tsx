@@ -1,7 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
-import type { ReactElement } from 'react';
+import { type ReactElement, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { AppServices } from './app/AppServices.ts';
 import type { AppConfig } from './app/config/AppConfig.ts';
 import { installErrorZone } from './app/errorZone.ts';
 import { buildAppConfig } from './app/generated/appConfig.ts';
@@ -28,6 +27,7 @@ import { retryableLazy } from './shell/frame/retryableLazy.tsx';
 import { navigationGate } from './shell/navigation/NavigationGate.ts';
 import { RootApp, type UnnamedRoute } from './shell/RootApp.tsx';
 import type { PageBuilders } from './shell/routeTable.ts';
+import { type AppServices, platformServices } from './shell/services.tsx';
 import { logAppLaunch, setUpFlurry, startFirebase } from './telemetry/analytics.ts';
 import {
   captureException,
@@ -104,7 +104,7 @@ export function main(): Promise<void> {
     ensureBinding() {
       root ??= createRoot(document.getElementById('root') as HTMLElement);
     },
-    createServices: () => new AppServices(() => loadKeyValueStore()),
+    createServices: () => platformServices(() => loadKeyValueStore()),
     buildConfig: buildAppConfig,
     silenceDiagnostics() {
       // Ionic takes its log level once, when it is set up; release builds print none of it.
@@ -139,7 +139,7 @@ export function main(): Promise<void> {
           debugLog('System bars not applied:', error),
         );
       ratePrompt().configure(config.ratePrompt, services.preferences);
-      root?.render(
+      const app = (
         <>
           <RootApp
             config={config}
@@ -150,8 +150,10 @@ export function main(): Promise<void> {
             crashReportingObserver={telemetryOn ? crashReportingObserver : undefined}
           />
           <RateAppDialog prompt={ratePrompt()} />
-        </>,
+        </>
       );
+      // Development runs every effect twice, so a holder that does not survive it shows.
+      root?.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
       void whenFirstPageShown().then(hideLaunchScreen);
     },
     setUpAnalytics: afterStartPage((config: AppConfig) => setUpFlurry(config)),

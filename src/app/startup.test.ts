@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { AppServices } from './AppServices.ts';
 import type { AppConfig } from './config/AppConfig.ts';
 import { buildAppConfig } from './generated/appConfig.ts';
 import { runStartup, type StartupSteps } from './startup.ts';
@@ -16,10 +15,8 @@ function recordingSteps(config: AppConfig, overrides: Partial<StartupSteps> = {}
     ensureBinding: () => calls.push('binding'),
     createServices: () => {
       calls.push('services');
-      return new AppServices(async () => {
-        calls.push('preferences loading');
-        return new Promise(() => {});
-      });
+      calls.push('preferences loading');
+      return { preferences: new Promise(() => {}) };
     },
     buildConfig: () => {
       calls.push('config');

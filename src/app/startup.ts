@@ -1,4 +1,3 @@
-import type { AppServices } from './AppServices.ts';
 import type { AppConfig } from './config/AppConfig.ts';
 import { releaseName } from './config/AppConfig.ts';
 
@@ -9,11 +8,11 @@ export interface CrashReportingOptions {
   readonly sampleRate: number;
 }
 
-/** The steps of start-up, each supplied by the subsystem that owns it. */
-export interface StartupSteps {
+/** The steps of start-up, each supplied by the subsystem that owns it; `S` are the services. */
+export interface StartupSteps<S = unknown> {
   /** Makes sure the UI toolkit is set up before any plug-in call. */
   ensureBinding(): void;
-  createServices(): AppServices;
+  createServices(): S;
   buildConfig(): AppConfig;
   /** Turns off toolkit and plug-in diagnostics; the app's own console lines stay. */
   silenceDiagnostics(): void;
@@ -25,8 +24,8 @@ export interface StartupSteps {
   configureCrashScope(config: AppConfig): void;
   adsStartup(config: AppConfig): Promise<void>;
   /** Not awaited; a failure is the step's own to log. */
-  startFirebase(services: AppServices): void;
-  attachRootApp(config: AppConfig, services: AppServices): void;
+  startFirebase(services: S): void;
+  attachRootApp(config: AppConfig, services: S): void;
   setUpAnalytics(config: AppConfig): void;
   logAppLaunch(config: AppConfig): void;
 }
@@ -36,7 +35,7 @@ export interface StartupSteps {
  * so a broken configuration stops the app with its own error. The returned promise settles
  * once the zone's body has started; the services step finishes in the background.
  */
-export async function runStartup(steps: StartupSteps): Promise<void> {
+export async function runStartup<S>(steps: StartupSteps<S>): Promise<void> {
   steps.ensureBinding();
   const services = steps.createServices();
   const config = steps.buildConfig();

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { AppServices } from '../app/AppServices.ts';
 import { DashboardPage } from '../shell/dashboard/DashboardPage.tsx';
 import { PageFrame } from '../shell/frame/PageFrame.tsx';
 import { RootApp } from '../shell/RootApp.tsx';
 import type { PageBuilders } from '../shell/routeTable.ts';
+import { fakeServices } from '../shell/testing/fakeServices.ts';
 import { fixtureConfig, fixtureRoutes } from '../shell/testing/fixtureConfig.ts';
 import GalleryPageBody from './GalleryPage.tsx';
 
@@ -24,11 +24,7 @@ beforeEach(() => {
 describe('gallery page', () => {
   it('shows the empty-gallery panel, and "Try again" loads again into the same panel', async () => {
     const screen = await render(
-      <RootApp
-        config={fixtureConfig}
-        services={new AppServices(() => new Promise(() => {}))}
-        pageViews={views}
-      />,
+      <RootApp config={fixtureConfig} services={fakeServices()} pageViews={views} />,
     );
     const panel = screen.getByRole('alert');
     await expect.element(panel.getByRole('heading', { name: 'No pictures found' })).toBeVisible();

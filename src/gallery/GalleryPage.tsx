@@ -1,12 +1,12 @@
 import { useEffect, useMemo } from 'react';
 import type { GalleryPageConfig } from '../app/config/pages.ts';
 import { reportError } from '../lib/errorSink.ts';
+import { useController } from '../lib/useController.ts';
 import { useHolderEffect, useHolderState } from '../lib/useStateHolder.ts';
-import { debugLog } from '../platform/debugConsole.ts';
-import { lookUpHost, onConnectivityChange } from '../platform/network.ts';
 import { usePageScroll } from '../shell/frame/PageScroll.tsx';
 import { navigationGate } from '../shell/navigation/NavigationGate.ts';
 import { useNavigator } from '../shell/navigation/Navigator.tsx';
+import { useServices } from '../shell/services.tsx';
 import { SnackBar, useSnackBar } from '../shell/ui/SnackBar.tsx';
 import { Spinner } from '../shell/ui/Spinner.tsx';
 import { GalleryController, picturesOf } from './GalleryController.ts';
@@ -121,21 +121,30 @@ export interface GalleryPageProps {
  * around it belongs to the first load; this body is loaded when a gallery first opens.
  */
 export default function GalleryPageBody({ page, probeHost }: GalleryPageProps) {
-  const controller = useMemo(
+  const { network, log } = useServices();
+  const controller = useController(
     () =>
       new GalleryController(new GalleryRepository(page.content), {
-        onConnectivityChange,
-        lookUpHost,
+        onConnectivityChange: (listener) => network.onConnectivityChange(listener),
+        lookUpHost: (host) => network.lookUpHost(host),
         probeHost,
-        log: (line) => debugLog(line),
+        log: (line) => log(line),
         reportError,
       }),
-    [page, probeHost],
+    [page, probeHost, network, log],
   );
-  useEffect(() => () => controller.close(), [controller]);
+  return controller ? <LoadingGallery page={page} controller={controller} /> : null;
+}
+
+function LoadingGallery({
+  page,
+  controller,
+}: {
+  page: GalleryPageConfig;
+  controller: GalleryController;
+}) {
   // Every build of the page loads: the first showing, and each change of the screen's metrics.
   const load = useMemo(() => () => void controller.load(), [controller]);
   useOnScreenMetrics(load);
-
   return <GalleryBody page={page} controller={controller} />;
 }

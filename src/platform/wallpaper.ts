@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { type SimulatedFile, simulatedFiles } from './files.ts';
-import { isNativePlatform } from './platform.ts';
+import { isNativePlatform, platformName } from './platform.ts';
 
 /**
  * The arguments of the plug-in's one method, "setWallpaperFromFile". On Android:
@@ -61,6 +61,19 @@ export const setWallpaperFromFile = wallpaperCall(
   // The simulator reads the file back through the browser's file store, by its own name.
   isNativePlatform ? pluginFilePath : undefined,
 );
+
+/** The wallpaper service as the wallpaper flow uses it. */
+export interface WallpaperService {
+  /** False where the system offers apps no wallpaper service (iOS). */
+  readonly canSetWallpaper: boolean;
+  /** The service's answer; none when it gave none. */
+  setWallpaperFromFile(filePath: string, wallpaperLocation: number): Promise<number | undefined>;
+}
+
+export const wallpaperService: WallpaperService = {
+  canSetWallpaper: platformName !== 'ios',
+  setWallpaperFromFile,
+};
 
 /** The browser simulator's current wallpaper per location; always empty on a phone. */
 export const simulatedWallpapers = (): ReadonlyMap<number, SimulatedWallpaper> => simulated;

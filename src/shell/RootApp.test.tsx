@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { AppServices } from '../app/AppServices.ts';
 import { setErrorSink } from '../lib/errorSink.ts';
 import { simulatorLines } from '../platform/simulator.ts';
 import { DashboardPage } from './dashboard/DashboardPage.tsx';
@@ -10,6 +9,7 @@ import { PageFrame } from './frame/PageFrame.tsx';
 import { useNavigator } from './navigation/Navigator.tsx';
 import { RootApp } from './RootApp.tsx';
 import type { PageBuilders } from './routeTable.ts';
+import { fakeServices } from './testing/fakeServices.ts';
 import { fixtureConfig, fixtureRoutes, LONG_TITLE } from './testing/fixtureConfig.ts';
 
 function NowhereButton() {
@@ -27,7 +27,7 @@ const views: PageBuilders<ReactElement> = {
   AboutPageConfig: (page) => <PageFrame page={page} body={<p>About body</p>} />,
 };
 
-const services = new AppServices(() => new Promise(() => {}));
+const services = fakeServices();
 const navigationEvents = () =>
   simulatorLines()
     .map((l) => l.text)

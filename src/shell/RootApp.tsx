@@ -10,7 +10,6 @@ import { IonReactRouter } from '@ionic/react-router';
 import type { ReactElement } from 'react';
 import { useEffect, useMemo } from 'react';
 import { Route } from 'react-router-dom';
-import type { AppServices } from '../app/AppServices.ts';
 import type { AppConfig } from '../app/config/AppConfig.ts';
 import { allowOrientations } from '../platform/screenOrientation.ts';
 import { AppConfigContext } from './AppConfigContext.ts';
@@ -25,6 +24,7 @@ import {
   RouteTracker,
 } from './navigation/observers.ts';
 import { buildRouteTable, type PageBuilders } from './routeTable.ts';
+import { type AppServices, ServicesProvider } from './services.tsx';
 import { ThemeScope } from './ThemeScope.tsx';
 
 /** A route that is not a page of the configuration (the picture viewer): it has no name. */
@@ -55,6 +55,7 @@ const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as
 
 export function RootApp({
   config,
+  services,
   pageViews,
   unnamedRoutes = [],
   crashReportingObserver,
@@ -76,28 +77,30 @@ export function RootApp({
 
   return (
     <AppConfigContext.Provider value={config}>
-      <FrameExtensionsProvider value={frameExtensions}>
-        <ThemeScope theme={config.theme}>
-          <IonApp>
-            <IonReactRouter future={routerFuture}>
-              <NavigatorProvider
-                names={names}
-                unnamedPatterns={unnamedPatterns}
-                observers={observers}
-              >
-                <IonRouterOutlet>
-                  {[...table].map(([route, build]) => (
-                    <Route key={route} path={route} element={build(config)} />
-                  ))}
-                  {unnamedRoutes.map((r) => (
-                    <Route key={r.path} path={r.path} element={r.element} />
-                  ))}
-                </IonRouterOutlet>
-              </NavigatorProvider>
-            </IonReactRouter>
-          </IonApp>
-        </ThemeScope>
-      </FrameExtensionsProvider>
+      <ServicesProvider services={services}>
+        <FrameExtensionsProvider value={frameExtensions}>
+          <ThemeScope theme={config.theme}>
+            <IonApp>
+              <IonReactRouter future={routerFuture}>
+                <NavigatorProvider
+                  names={names}
+                  unnamedPatterns={unnamedPatterns}
+                  observers={observers}
+                >
+                  <IonRouterOutlet>
+                    {[...table].map(([route, build]) => (
+                      <Route key={route} path={route} element={build(config)} />
+                    ))}
+                    {unnamedRoutes.map((r) => (
+                      <Route key={r.path} path={r.path} element={r.element} />
+                    ))}
+                  </IonRouterOutlet>
+                </NavigatorProvider>
+              </IonReactRouter>
+            </IonApp>
+          </ThemeScope>
+        </FrameExtensionsProvider>
+      </ServicesProvider>
     </AppConfigContext.Provider>
   );
 }

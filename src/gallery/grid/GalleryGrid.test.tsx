@@ -258,15 +258,19 @@ describe('GalleryGrid', () => {
         await fetch(assetBundle.thumbnailUrl((pictures[0] as PictureItem).image))
       ).arrayBuffer(),
     );
+    // A response of its own for every request (StrictMode mounts the cell twice); the test
+    // feeds the last one, which is the one the cell keeps.
     let stream!: ReadableStreamDefaultController<Uint8Array>;
-    const body = new ReadableStream<Uint8Array>({
-      start: (controller) => {
-        stream = controller;
-      },
-    });
     const headers: Record<string, string> = { 'content-type': 'image/webp' };
     if (sized) headers['content-length'] = String(bytes.length);
-    vi.spyOn(window, 'fetch').mockResolvedValue(new Response(body, { headers }));
+    vi.spyOn(window, 'fetch').mockImplementation(async () => {
+      const body = new ReadableStream<Uint8Array>({
+        start: (controller) => {
+          stream = controller;
+        },
+      });
+      return new Response(body, { headers });
+    });
     const picture = fakePicture(sized ? 'slow-sized' : 'slow-unsized');
     const { cell } = await renderGrid({ pictures: [picture] });
     const ring = () => cell(picture.title).element().querySelector('.dw-ring');

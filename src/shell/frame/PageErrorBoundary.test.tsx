@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { AppServices } from '../../app/AppServices.ts';
 import { setErrorSink } from '../../lib/errorSink.ts';
 import { DashboardPage } from '../dashboard/DashboardPage.tsx';
 import { RootApp } from '../RootApp.tsx';
 import type { PageBuilders } from '../routeTable.ts';
+import { fakeServices } from '../testing/fakeServices.ts';
 import { fixtureConfig, fixtureRoutes } from '../testing/fixtureConfig.ts';
 import { PageFrame } from './PageFrame.tsx';
 import { OnDemandBody } from './PageLoading.tsx';
@@ -45,7 +45,7 @@ const views: PageBuilders<ReactElement> = {
   AboutPageConfig: (page) => <PageFrame page={page} body={null} />,
 };
 
-const services = new AppServices(() => new Promise(() => {}));
+const services = fakeServices();
 let reported: unknown[] = [];
 
 beforeEach(() => {

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { AppServices } from '../../app/AppServices.ts';
 import { DashboardPage } from '../dashboard/DashboardPage.tsx';
 import { RootApp } from '../RootApp.tsx';
 import type { PageBuilders } from '../routeTable.ts';
+import { fakeServices } from '../testing/fakeServices.ts';
 import { fixtureConfig, fixtureRoutes } from '../testing/fixtureConfig.ts';
 import { PageFrame } from './PageFrame.tsx';
 
@@ -18,11 +18,7 @@ const views: PageBuilders<ReactElement> = {
 it('opens the drawer for a tap that came while its code was still loading', async () => {
   window.history.replaceState(null, '', fixtureRoutes.drawerDashboard);
   const screen = await render(
-    <RootApp
-      config={fixtureConfig}
-      services={new AppServices(() => new Promise(() => {}))}
-      pageViews={views}
-    />,
+    <RootApp config={fixtureConfig} services={fakeServices()} pageViews={views} />,
   );
   const button = document.querySelector<HTMLButtonElement>(
     'button[aria-label="Open navigation menu"]',

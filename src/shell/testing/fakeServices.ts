@@ -1,0 +1,28 @@
+// Services for component tests: nothing reaches a platform service. Tests replace what they
+// look at.
+import { createAssetBundle } from '../../platform/assetBundle.ts';
+import type { AppServices } from '../services.tsx';
+
+const never = <T>() => new Promise<T>(() => {});
+
+export function fakeServices(overrides: Partial<AppServices> = {}): AppServices {
+  return {
+    files: {
+      temporaryDirectory: async () => '/tmp',
+      writeFile: async (directory, name) => `${directory}/${name}`,
+      readFile: async () => new Uint8Array(),
+    },
+    share: { shareFiles: async () => {} },
+    wallpaper: { canSetWallpaper: true, setWallpaperFromFile: async () => 1 },
+    // The bundled files, as the test server serves them.
+    assetBundle: createAssetBundle(),
+    network: {
+      onConnectivityChange: () => ({ cancel() {} }),
+      lookUpHost: () => never(),
+    },
+    preferences: never(),
+    links: { canOpen: async () => true, open: async () => {} },
+    log: () => {},
+    ...overrides,
+  };
+}
