@@ -8,7 +8,11 @@ import { buildAppConfig } from '../../app/generated/appConfig.ts';
 import { assetBundle } from '../../platform/assetBundle.ts';
 import { simulatorLines } from '../../platform/simulator.ts';
 import { type PageScroll, PageScrollProvider } from '../../shell/frame/PageScroll.tsx';
+import { ServicesProvider } from '../../shell/services.tsx';
+import { fakeServices } from '../../shell/testing/fakeServices.ts';
 import { GalleryGrid } from './GalleryGrid.tsx';
+
+const services = fakeServices();
 
 const galleryPage = buildAppConfig()
   .pages.map((entry) => entry.page)
@@ -54,16 +58,18 @@ function Harness({ pictures, onRefresh, onOpen, onEndReached }: HarnessProps) {
         } as React.CSSProperties
       }
     >
-      <PageScrollProvider value={scroll}>
-        <GalleryGrid
-          pictures={pictures}
-          columnCount={2}
-          heroTagOf={(index) => `hero-${index}`}
-          onRefresh={onRefresh ?? (async () => {})}
-          onOpen={onOpen ?? (() => {})}
-          onEndReached={onEndReached ?? (() => {})}
-        />
-      </PageScrollProvider>
+      <ServicesProvider services={services}>
+        <PageScrollProvider value={scroll}>
+          <GalleryGrid
+            pictures={pictures}
+            columnCount={2}
+            heroTagOf={(index) => `hero-${index}`}
+            onRefresh={onRefresh ?? (async () => {})}
+            onOpen={onOpen ?? (() => {})}
+            onEndReached={onEndReached ?? (() => {})}
+          />
+        </PageScrollProvider>
+      </ServicesProvider>
     </div>
   );
 }

@@ -1,8 +1,9 @@
 import { memo, useEffect, useState } from 'react';
 import type { PictureItem } from '../../app/config/gallery.ts';
 import { materialIcon } from '../../app/config/icons.ts';
-import { assetBundle } from '../../platform/assetBundle.ts';
+import type { AssetBundle } from '../../platform/assetBundle.ts';
 import { Icon } from '../../shell/icons/Icon.tsx';
+import { useServices } from '../../shell/services.tsx';
 import { ProgressRing } from './ProgressRing.tsx';
 import { loadedThumbnail, loadThumbnail, markDecoded, wasDecoded } from './thumbnails.ts';
 
@@ -13,7 +14,7 @@ type Fetched =
   | { readonly url: string; readonly kind: 'loading'; readonly fraction: number | null }
   | { readonly url: string; readonly kind: 'failed' };
 
-function thumbnailUrlOf(path: string): string | null {
+function thumbnailUrlOf(assetBundle: AssetBundle, path: string): string | null {
   try {
     return assetBundle.thumbnailUrl(path);
   } catch {
@@ -26,7 +27,7 @@ function thumbnailUrlOf(path: string): string | null {
  * otherwise how far the fetch has come, or that it failed.
  */
 function useThumbnail(path: string, load: boolean) {
-  const url = thumbnailUrlOf(path);
+  const url = thumbnailUrlOf(useServices().assetBundle, path);
   const address = url ? loadedThumbnail(url) : undefined;
   const [fetched, setFetched] = useState<Fetched | null>(null);
   const [, setArrived] = useState<string | null>(null);

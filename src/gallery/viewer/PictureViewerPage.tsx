@@ -1,22 +1,18 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { materialIcon } from '../../app/config/icons.ts';
 import type { GalleryPageConfig } from '../../app/config/pages.ts';
 import { cssColor } from '../../app/theme/color.ts';
 import { pageTheme } from '../../app/theme/theme.ts';
 import { reportError } from '../../lib/errorSink.ts';
+import { useController } from '../../lib/useController.ts';
 import { useHolderEffect, useHolderState } from '../../lib/useStateHolder.ts';
-import { assetBundle } from '../../platform/assetBundle.ts';
-import { debugLog } from '../../platform/debugConsole.ts';
-import { temporaryDirectory, writeFile } from '../../platform/files.ts';
-import { platformName } from '../../platform/platform.ts';
-import { shareFiles } from '../../platform/share.ts';
-import { setWallpaperFromFile } from '../../platform/wallpaper.ts';
 import { useAppConfig } from '../../shell/AppConfigContext.ts';
 import { BottomArea } from '../../shell/frame/PageFrame.tsx';
 import { TitleBar } from '../../shell/frame/TitleBar.tsx';
 import { Icon } from '../../shell/icons/Icon.tsx';
 import { useNavigator } from '../../shell/navigation/Navigator.tsx';
+import { type AppServices, useServices } from '../../shell/services.tsx';
 import { themeStyle } from '../../shell/ThemeScope.tsx';
 import { Fab } from '../../shell/ui/Fab.tsx';
 import { SnackBar, useSnackBar } from '../../shell/ui/SnackBar.tsx';
@@ -50,6 +46,39 @@ const backGlyph = materialIcon(0xe093);
 
 /** A full-screen viewer of a gallery's pictures, from the tapped one on; its route gives the page around it. */
 export default function PictureViewerPage({ page }: { page: GalleryPageConfig }) {
+  const services = useServices();
+  const { assetBundle, files, log } = services;
+  const prep = useController(
+    () =>
+      new WallpaperPrepController({
+        assetBytes: (path) => assetBundle.bytes(path),
+        temporaryDirectory: () => files.temporaryDirectory(),
+        writeFile: (directory, name, bytes) => files.writeFile(directory, name, bytes),
+        log: (line) => log(line),
+      }),
+    [assetBundle, files, log],
+  );
+  const { wallpaper } = services;
+  const setter = useController(
+    () =>
+      new WallpaperSetController(
+        (filePath, location) => wallpaper.setWallpaperFromFile(filePath, location),
+        (line) => log(line),
+      ),
+    [wallpaper, log],
+  );
+  if (!prep || !setter) return null;
+  return <PictureViewer page={page} prep={prep} setter={setter} services={services} />;
+}
+
+interface PictureViewerProps {
+  readonly page: GalleryPageConfig;
+  readonly prep: WallpaperPrepController;
+  readonly setter: WallpaperSetController;
+  readonly services: AppServices;
+}
+
+function PictureViewer({ page, prep, setter, services }: PictureViewerProps) {
   const config = useAppConfig();
   const navigator = useNavigator();
   const theme = pageTheme(page, config.theme);
@@ -68,28 +97,12 @@ export default function PictureViewerPage({ page }: { page: GalleryPageConfig })
   const snack = useSnackBar();
   const shown = useRef(true);
 
-  const prep = useMemo(
-    () =>
-      new WallpaperPrepController({
-        assetBytes: (path) => assetBundle.bytes(path),
-        temporaryDirectory,
-        writeFile,
-        log: (line) => debugLog(line),
-      }),
-    [],
-  );
-  const setter = useMemo(
-    () => new WallpaperSetController(setWallpaperFromFile, (line) => debugLog(line)),
-    [],
-  );
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
-      prep.close();
-      setter.close();
     };
-  }, [prep, setter]);
+  }, []);
 
   const prepState = useHolderState(prep);
   useHolderEffect(prep, (state) => {
@@ -108,17 +121,18 @@ export default function PictureViewerPage({ page }: { page: GalleryPageConfig })
 
   const picture = pictures[currentIndex];
   const share = () => {
+    const { assetBundle, files, share: sheet, log } = services;
     // Mid-settle the title still names the picture being left: share what is on screen.
     void sharePicture(pictures, pagerControl.current?.pictureOnScreen() ?? currentIndex, {
       assetBytes: (path) => assetBundle.bytes(path),
-      temporaryDirectory,
-      writeFile,
-      shareFiles: (paths) => shareFiles(paths),
+      temporaryDirectory: () => files.temporaryDirectory(),
+      writeFile: (directory, name, bytes) => files.writeFile(directory, name, bytes),
+      shareFiles: (paths) => sheet.shareFiles(paths),
       openDialog: () => setSharing(true),
       closeDialog: () => {
         if (shown.current) setSharing(false);
       },
-      log: (line) => debugLog(line),
+      log: (line) => log(line),
     }).catch(reportError);
   };
 
@@ -175,7 +189,7 @@ export default function PictureViewerPage({ page }: { page: GalleryPageConfig })
                 }}
               />
               <Fab label="Share" icon={<Icon glyph={shareGlyph} size={24} />} onClick={share} />
-              {platformName !== 'ios' && (
+              {services.wallpaper.canSetWallpaper && (
                 <Fab
                   extended
                   iconAtEnd

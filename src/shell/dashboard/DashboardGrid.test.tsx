@@ -6,6 +6,8 @@ import type { DashboardPageConfig, GalleryPageConfig, PageConfig } from '../../a
 import { buildAppConfig } from '../../app/generated/appConfig.ts';
 import { pageTheme } from '../../app/theme/theme.ts';
 import { AppConfigContext } from '../AppConfigContext.ts';
+import { ServicesProvider } from '../services.tsx';
+import { fakeServices } from '../testing/fakeServices.ts';
 import { DashboardGrid } from './DashboardGrid.tsx';
 
 const config = buildAppConfig();
@@ -24,15 +26,17 @@ async function renderDashboard(width: number) {
   const opened = { pages: [] as PageConfig[], links: [] as string[] };
   const screen = await render(
     <AppConfigContext.Provider value={config}>
-      <div data-testid="frame" style={{ width }}>
-        <DashboardGrid
-          items={items}
-          columns={dashboard.gridColumns}
-          theme={pageTheme(dashboard, config.theme)}
-          onOpenPage={(page) => opened.pages.push(page)}
-          onOpenLink={(url) => opened.links.push(url)}
-        />
-      </div>
+      <ServicesProvider services={fakeServices()}>
+        <div data-testid="frame" style={{ width }}>
+          <DashboardGrid
+            items={items}
+            columns={dashboard.gridColumns}
+            theme={pageTheme(dashboard, config.theme)}
+            onOpenPage={(page) => opened.pages.push(page)}
+            onOpenLink={(url) => opened.links.push(url)}
+          />
+        </div>
+      </ServicesProvider>
     </AppConfigContext.Provider>,
   );
   const frame = screen.getByTestId('frame').element() as HTMLElement;

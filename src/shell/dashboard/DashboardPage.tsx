@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { dashboardItems } from '../../app/config/AppConfig.ts';
 import type { DashboardPageConfig } from '../../app/config/pages.ts';
 import { appBarElevation, pageTheme } from '../../app/theme/theme.ts';
-import { platformName } from '../../platform/platform.ts';
+import { scrollBouncesNatively } from '../../platform/scrollBounce.ts';
 import { useAppConfig } from '../AppConfigContext.ts';
 import { AppBarRow } from '../frame/AppBarRow.tsx';
 import { leadingButton } from '../frame/actions.ts';
@@ -56,7 +56,7 @@ function useBouncingEnds(
   inner: React.RefObject<HTMLDivElement | null>,
 ) {
   useEffect(() => {
-    if (platformName === 'ios') return;
+    if (scrollBouncesNatively) return;
     let detach: (() => void) | undefined;
     let cancelled = false;
     void content.current?.getScrollElement().then((scroller) => {

@@ -4,7 +4,7 @@
 import type { AppConfig } from '../../app/config/AppConfig.ts';
 import { iconBar } from '../../app/config/dashboardItems.ts';
 import { drawerConfig, drawerDivider, drawerPageItem } from '../../app/config/drawer.ts';
-import { GridTileStyle, galleryContent } from '../../app/config/gallery.ts';
+import { GridTileStyle, galleryContent, pictureItem } from '../../app/config/gallery.ts';
 import { fontAwesomeSolid, materialIcon } from '../../app/config/icons.ts';
 import {
   aboutPage,
@@ -80,7 +80,20 @@ const emptyDashboard = dashboardPage({
   gridColumns: 4,
 });
 
-const gallery = (route: string, title: string, actions: ReturnType<typeof link>[]) =>
+// Three of the bundled pictures, under titles of their own.
+const bundled = 'downloaded_assets/photogallery_1625640771_6d090d344b/';
+export const fixturePictures = [
+  pictureItem(bundled, 'Fixture picture 1', 'file_1676602896357.jpg'),
+  pictureItem(bundled, 'Fixture picture 2', 'file_1676602896208.jpeg'),
+  pictureItem(bundled, 'Fixture picture 3', 'file_1676602896100.jpg'),
+];
+
+const gallery = (
+  route: string,
+  title: string,
+  actions: ReturnType<typeof link>[],
+  pictures: typeof fixturePictures = [],
+) =>
   galleryPage({
     ...common,
     route,
@@ -90,14 +103,19 @@ const gallery = (route: string, title: string, actions: ReturnType<typeof link>[
     tags: ['shared', 'tags'],
     actions,
     navigationStyle: 'backButton',
-    content: galleryContent([]),
+    content: galleryContent(pictures),
     columnCount: 3,
     tileStyle: GridTileStyle.imageOnly,
     viewerFullScreen: true,
     viewerControls: true,
   });
 
-const actionsPage = gallery(fixtureRoutes.actions, 'Five actions', [link(1), link(2), link(3)]);
+const actionsPage = gallery(
+  fixtureRoutes.actions,
+  'Five actions',
+  [link(1), link(2), link(3)],
+  fixturePictures,
+);
 const longTitlePage = gallery(fixtureRoutes.longTitle, LONG_TITLE, []);
 
 const about = aboutPage({

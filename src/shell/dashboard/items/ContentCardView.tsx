@@ -3,7 +3,7 @@ import type { ContentCard } from '../../../app/config/dashboardItems.ts';
 import { cssColor } from '../../../app/theme/color.ts';
 import { itemTextStyle, type Theme } from '../../../app/theme/theme.ts';
 import { textStyleCss } from '../../../app/theme/themeCss.ts';
-import { assetBundle } from '../../../platform/assetBundle.ts';
+import { useServices } from '../../services.tsx';
 import { insetsCss } from './boxStyle.ts';
 
 // The pressed-state tint of a tappable surface, by the theme's brightness.
@@ -23,6 +23,7 @@ export interface ContentCardViewProps {
  * transparent over a picture that carries the text.
  */
 export function ContentCardView({ card, theme, onTap, eager = true }: ContentCardViewProps) {
+  const { assetBundle } = useServices();
   const titleId = useId();
   const subtitleId = useId();
   const onSurface = theme.colorScheme.onSurface;
