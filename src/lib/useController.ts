@@ -15,14 +15,17 @@ export function useController<C extends Closable>(
   deps: DependencyList = [],
 ): C | null {
   const [controller, setController] = useState<C | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the caller names what the factory reads
-  useLayoutEffect(() => {
-    const created = factory();
-    setController(created);
-    return () => {
-      created.close();
-      setController((current) => (current === created ? null : current));
-    };
-  }, deps);
+  useLayoutEffect(
+    () => {
+      const created = factory();
+      setController(created);
+      return () => {
+        created.close();
+        setController((current) => (current === created ? null : current));
+      };
+    },
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the caller names what the factory reads
+    deps,
+  );
   return controller;
 }
