@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { readBuildSettings } from './src/app/buildSettings.ts';
+import { type BuildSettingValues, readBuildSettings } from './src/app/buildSettings.ts';
+import { contentSecurityPolicy } from './src/app/contentSecurityPolicy.ts';
 
 // Checks the build settings once per build or dev server and hands the checked values to
 // the app as one constant, so the app never reads a raw, unchecked setting.
@@ -8,8 +9,26 @@ function buildSettingsPlugin(mode: string): Plugin {
   return {
     name: 'dorvil-build-settings',
     config() {
-      const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
-      return { define: { __BUILD_SETTINGS__: JSON.stringify(readBuildSettings(env)) } };
+      return { define: { __BUILD_SETTINGS__: JSON.stringify(checkedSettings(mode)) } };
+    },
+  };
+}
+
+const checkedSettings = (mode: string): BuildSettingValues =>
+  readBuildSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) });
+
+// The built page carries its Content-Security-Policy as its first element after the charset,
+// made from the same build settings. Only the build: the development server runs inline
+// scripts of its own (the refresh preamble) and talks to its socket.
+function contentSecurityPlugin(mode: string): Plugin {
+  return {
+    name: 'dorvil-content-security',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const policy = contentSecurityPolicy(checkedSettings(mode));
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+      if (!/<meta charset="utf-8" \/>/.test(html)) throw new Error('index.html has no charset');
+      return html.replace(/<meta charset="utf-8" \/>/, (charset) => `${charset}\n    ${meta}`);
     },
   };
 }
@@ -23,7 +42,7 @@ function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), buildSettingsPlugin(mode)],
+  plugins: [react(), buildSettingsPlugin(mode), contentSecurityPlugin(mode)],
   build: {
     target: 'es2022',
     rolldownOptions: {

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 
 const GALLERY_ROUTE = '/photogallery_1625640771_6d090d344b';
 const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();

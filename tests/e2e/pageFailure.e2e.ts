@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 
 const GALLERY_ROUTE = '/photogallery_1625640771_6d090d344b';
 

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 
 const START_ROUTE = '/dashboard_1625639765_46f5b666f7';
 const DAY_MS = 24 * 60 * 60 * 1000;

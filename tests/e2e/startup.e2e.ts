@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 
 const START_ROUTE = '/dashboard_1625639765_46f5b666f7';
 
@@ -24,6 +24,11 @@ test.describe('start-up of the production build', () => {
     // The configured app name and theme colour, not ones written into the page.
     await expect(page).toHaveTitle('Dorvil wallpaper');
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#ad2c6a');
+    // The page runs under its policy (the journeys' fixture fails on any breach of it).
+    await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
+      'content',
+      /^default-src 'self'; script-src 'self';.* connect-src 'self' https:\/\/reporting\.brixel\.example https:\/\/dns\.google;/,
+    );
     // A swipe in from the edge stays in the app: no browser back gesture off the dashboard.
     const overscroll = await page.evaluate(() =>
       [document.documentElement, document.body].map((e) => getComputedStyle(e).overscrollBehaviorX),
