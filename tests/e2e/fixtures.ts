@@ -7,7 +7,7 @@ const PREFIX = 'Content security violation:';
  * a blocked script, style, image, request or frame is a fault even when the journey's own
  * steps pass.
  */
-export const test = base.extend<{ contentSecurity: void }>({
+export const test = base.extend<{ contentSecurity: undefined }>({
   contentSecurity: [
     async ({ page }, use) => {
       const violations: string[] = [];
