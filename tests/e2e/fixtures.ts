@@ -21,7 +21,7 @@ export const test = base.extend<{ contentSecurity: undefined }>({
           );
         });
       }, PREFIX);
-      await use();
+      await use(undefined);
       expect(violations, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
