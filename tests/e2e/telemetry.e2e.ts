@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 
 const APP_ID = '6f1d2c4b-8a3e-4b7f-9c21-5e0a7d3b9f48';
 
