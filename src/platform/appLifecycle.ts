@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { isNativePlatform } from './platform.ts';
+import { forPlatform } from './platform.ts';
 
 export type AppLifecycleState = 'paused' | 'resumed';
 export type AppLifecycleListener = (state: AppLifecycleState) => void;
@@ -17,13 +17,17 @@ function nativeLifecycle(listener: AppLifecycleListener): () => void {
   };
 }
 
+const implementation = forPlatform<AppLifecycle>(
+  () => nativeLifecycle,
+  () => import('./appLifecycle.web.ts').then((m) => m.onVisibilityLifecycle),
+);
+
 /** The app plug-in's pause and resume on a phone; the page's visibility in the browser. */
 export const onAppLifecycle: AppLifecycle = (listener) => {
-  if (isNativePlatform) return nativeLifecycle(listener);
   let stop: (() => void) | undefined;
   let stopped = false;
-  void import('./appLifecycle.web.ts').then((m) => {
-    if (!stopped) stop = m.onVisibilityLifecycle(listener);
+  void implementation().then((listen) => {
+    if (!stopped) stop = listen(listener);
   });
   return () => {
     stopped = true;

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { isNativePlatform } from './platform.ts';
+import { forPlatform } from './platform.ts';
 
 /**
  * The web app's Firebase options (build settings). A phone ignores them: its SDK reads the
@@ -20,9 +20,12 @@ export interface FirebasePlugin {
 
 const Firebase = registerPlugin<FirebasePlugin>('Firebase');
 
+const implementation = forPlatform<(webOptions: FirebaseWebOptions) => Promise<void>>(
+  () => () => Firebase.initializeApp(),
+  () => import('./firebase.web.ts').then((m) => m.initializeWebFirebase),
+);
+
 /** Starts Firebase's default app; rejects with the SDK's reason when it cannot. */
 export async function initializeFirebase(webOptions: FirebaseWebOptions): Promise<void> {
-  if (isNativePlatform) return Firebase.initializeApp();
-  const web = await import('./firebase.web.ts');
-  return web.initializeWebFirebase(webOptions);
+  return (await implementation())(webOptions);
 }

@@ -1,5 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
-import { isNativePlatform } from './platform.ts';
+import { forPlatform } from './platform.ts';
 
 /** What a GET answered: status, the Content-Type as sent, and the raw body. */
 export interface HttpResponse {
@@ -82,9 +82,12 @@ function nativeGet(options: HttpOptions = {}): HttpGet {
   };
 }
 
+const implementation = forPlatform(
+  () => nativeGet,
+  () => import('./http.web.ts').then((m) => m.fetchGet),
+);
+
 /** The transport of this platform: native HTTP on a phone, `fetch` in the browser. */
 export function platformHttpGet(options: HttpOptions = {}): HttpGet {
-  if (isNativePlatform) return nativeGet(options);
-  const web = import('./http.web.ts').then((m) => m.fetchGet(options));
-  return async (url) => (await web)(url);
+  return async (url) => (await implementation())(options)(url);
 }
