@@ -15,6 +15,7 @@ import { PageErrorBoundary } from './PageErrorBoundary.tsx';
 import { type PageScroll, PageScrollProvider } from './PageScroll.tsx';
 import { QuietBoundary } from './QuietBoundary.tsx';
 import { retryableLazy, retryFailedLoads } from './retryableLazy.tsx';
+import { useFocusOnEnter } from './useFocusOnEnter.ts';
 import './frame.css';
 
 // Only pages that ask for a drawer load it.
@@ -77,6 +78,8 @@ export function FrameShell({ page, theme, children }: FrameShellProps) {
       }),
   );
   const iconSize = theme.iconTheme.size;
+  const main = useRef<HTMLDivElement>(null);
+  useFocusOnEnter(main);
   return (
     <IonPage className="page-frame" style={themeStyle(theme)}>
       {drawer && (
@@ -94,7 +97,7 @@ export function FrameShell({ page, theme, children }: FrameShellProps) {
           </Suspense>
         </QuietBoundary>
       )}
-      <div id={contentId} className="page-frame-main">
+      <div ref={main} id={contentId} className="page-frame-main">
         {children({ openDrawer: drawer ? opener.open : undefined })}
       </div>
     </IonPage>

@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+
+const GALLERY_ROUTE = '/photogallery_1625640771_6d090d344b';
+
+/** Presses Tab until the focused element matches `selector`; answers its accessible name. */
+async function tabTo(page: Page, selector: string, limit = 30): Promise<string> {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const name = await page.evaluate(
+      (s) =>
+        document.activeElement?.matches(s)
+          ? (document.activeElement.getAttribute('aria-label') ??
+            document.activeElement.textContent ??
+            '')
+          : null,
+      selector,
+    );
+    if (name !== null) return name;
+  }
+  throw new Error(`Tab never reached ${selector}`);
+}
+
+/** The ring of the focused element, drawn by `pseudo`, and whether it lies over the picture. */
+const ringOfFocused = (page: Page, pseudo: string) =>
+  page.evaluate((p) => {
+    const focused = document.activeElement as HTMLElement;
+    const ring = getComputedStyle(focused, p);
+    const image = focused.querySelector('img') as HTMLImageElement;
+    return {
+      visible: focused.matches(':focus-visible'),
+      ring: ring.boxShadow,
+      overPicture: Number(ring.zIndex) > (Number(getComputedStyle(image).zIndex) || 0),
+    };
+  }, pseudo);
+
+test('a keyboard shows where it is on cards and pictures, and lands on each opened page’s heading', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Dorvil Wallpaper', exact: true })).toBeVisible();
+
+  expect(await tabTo(page, '.dw-card')).not.toBe('');
+  const card = await ringOfFocused(page, '::before');
+  expect(card.visible).toBe(true);
+  expect(card.ring).toMatch(/ 0px 0px 0px 2px inset$/);
+  expect(card.overPicture).toBe(true);
+
+  // The gallery card, opened from the keyboard: focus is on the new page's heading.
+  await page.getByRole('button', { name: 'Dorvil Wallpaper', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(GALLERY_ROUTE);
+  await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('H1');
+  expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Dorvil Wallpaper');
+
+  expect(await tabTo(page, '.dw-gallery-cell')).toBe('Dorvil-Wallpaper-17');
+  const cell = await ringOfFocused(page, '::after');
+  expect(cell.visible).toBe(true);
+  expect(cell.ring).toMatch(/ 0px 0px 0px 3px inset$/);
+  expect(cell.overPicture).toBe(true);
+});
