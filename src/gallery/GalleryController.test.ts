@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { galleryContent, type PictureItem, pictureItem } from '../app/config/gallery.ts';
-import { type ConnectionKind, GalleryController, type GalleryState } from './GalleryController.ts';
+import { type ConnectivityKind, SocketError } from '../platform/network.ts';
+import { GalleryController, type GalleryState } from './GalleryController.ts';
 import { GalleryRepository, type PictureSource } from './GalleryRepository.ts';
 
 const folder = 'downloaded_assets/photogallery_1625640771_6d090d344b/';
 const pictures = [pictureItem(folder, 'A', 'file_1.jpg'), pictureItem(folder, 'B', 'file_2.jpeg')];
 
-class NetworkDown extends Error {
-  override name = 'SocketError';
-}
-const timeout = () => Object.assign(new Error('timed out'), { name: 'TimeoutError' });
+const timeout = () => new DOMException('timed out', 'TimeoutError');
 
 /** A source answering from a script: a list, or an error to throw. */
 function scriptedSource(...answers: (readonly PictureItem[] | Error)[]): PictureSource {
@@ -23,7 +21,7 @@ function scriptedSource(...answers: (readonly PictureItem[] | Error)[]): Picture
 }
 
 function setUp(source: PictureSource) {
-  const listeners = new Set<(kind: ConnectionKind) => void>();
+  const listeners = new Set<(kind: ConnectivityKind) => void>();
   const log: string[] = [];
   const reported: unknown[] = [];
   let lookUp: () => Promise<readonly Uint8Array[]> = async () => [new Uint8Array([8, 8, 8, 8])];
@@ -47,7 +45,7 @@ function setUp(source: PictureSource) {
           : s.kind,
     ),
   );
-  const announce = async (kind: ConnectionKind) => {
+  const announce = async (kind: ConnectivityKind) => {
     for (const l of [...listeners]) l(kind);
     await new Promise((r) => setTimeout(r, 0));
   };
@@ -70,13 +68,18 @@ describe('gallery controller', () => {
     ['an empty list', scriptedSource([]), ['GalleryLoading', 'GalleryFailure: No pictures found']],
     [
       'a network failure',
-      scriptedSource(new NetworkDown('offline')),
+      scriptedSource(new SocketError('offline')),
       ['GalleryLoading', 'GalleryFailure: Network error'],
     ],
     ['a time-out', scriptedSource(timeout()), ['GalleryLoading', 'GalleryFailure: Network error']],
     [
       'another failure',
       scriptedSource(new Error('disk on fire')),
+      ['GalleryLoading', 'GalleryFailure: Error'],
+    ],
+    [
+      'a failure that only bears the socket error’s name',
+      scriptedSource(Object.assign(new Error('disk on fire'), { name: 'SocketError' })),
       ['GalleryLoading', 'GalleryFailure: Error'],
     ],
   ])('loads %s', async (_name, source, expected) => {
@@ -90,7 +93,7 @@ describe('gallery controller', () => {
   it('logs general failures only, with their text', async () => {
     const general = setUp(scriptedSource(new Error('disk on fire')));
     await general.controller.load();
-    const network = setUp(scriptedSource(new NetworkDown('offline')));
+    const network = setUp(scriptedSource(new SocketError('offline')));
     await network.controller.load();
     expect([general.log, network.log]).toEqual([['Error: disk on fire'], []]);
   });
@@ -108,7 +111,7 @@ describe('gallery controller', () => {
   });
 
   it('keeps the pictures when a refresh fails, and watches the connection only after a network failure', async () => {
-    const network = setUp(scriptedSource(pictures, new NetworkDown('offline')));
+    const network = setUp(scriptedSource(pictures, new SocketError('offline')));
     await network.controller.load();
     await network.controller.refresh();
     expect(network.states.slice(2)).toEqual(['GalleryRefreshing(2)', 'GalleryRefreshFailed(2)']);
@@ -123,10 +126,10 @@ describe('gallery controller', () => {
   });
 
   it('announces the connection restored once the host resolves, then stops watching', async () => {
-    const t = setUp(scriptedSource(pictures, new NetworkDown('offline')));
+    const t = setUp(scriptedSource(pictures, new SocketError('offline')));
     await t.controller.load();
     await t.controller.refresh();
-    t.setLookUp(() => Promise.reject(new NetworkDown('still offline')));
+    t.setLookUp(() => Promise.reject(new SocketError('still offline')));
     await t.announce('none');
     await t.announce('wifi');
     expect(t.states.at(-1)).toBe('GalleryRefreshFailed(2)');
@@ -142,7 +145,7 @@ describe('gallery controller', () => {
   });
 
   it('carries an empty list when the connection comes back during a failure', async () => {
-    const t = setUp(scriptedSource(new NetworkDown('offline')));
+    const t = setUp(scriptedSource(new SocketError('offline')));
     await t.controller.load();
     t.controller.watchConnectivity();
     await t.announce('wifi');
@@ -154,7 +157,7 @@ describe('gallery controller', () => {
   });
 
   it('replaces a running watch on a second network failure instead of adding one', async () => {
-    const t = setUp(scriptedSource(pictures, new NetworkDown('offline')));
+    const t = setUp(scriptedSource(pictures, new SocketError('offline')));
     await t.controller.load();
     await t.controller.refresh();
     await t.controller.refresh();
@@ -162,7 +165,7 @@ describe('gallery controller', () => {
   });
 
   it('reports a probe failure that is not for lack of network, and keeps watching', async () => {
-    const t = setUp(scriptedSource(pictures, new NetworkDown('offline')));
+    const t = setUp(scriptedSource(pictures, new SocketError('offline')));
     await t.controller.load();
     await t.controller.refresh();
     const fault = new RangeError('bad answer');
@@ -173,7 +176,7 @@ describe('gallery controller', () => {
   });
 
   it('publishes nothing once closed, and drops its watch', async () => {
-    const t = setUp(scriptedSource(pictures, new NetworkDown('offline')));
+    const t = setUp(scriptedSource(pictures, new SocketError('offline')));
     await t.controller.load();
     await t.controller.refresh();
     const before = t.states.length;

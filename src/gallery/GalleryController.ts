@@ -1,5 +1,6 @@
 import type { PictureItem } from '../app/config/gallery.ts';
 import { StateHolder } from '../lib/StateHolder.ts';
+import type { ConnectivityKind } from '../platform/network.ts';
 import { isNetworkFailure, type PictureSource } from './GalleryRepository.ts';
 
 export type GalleryState =
@@ -11,11 +12,9 @@ export type GalleryState =
   | { readonly kind: 'GalleryRefreshFailed'; readonly pictures: readonly PictureItem[] }
   | { readonly kind: 'GalleryConnectionRestored'; readonly pictures: readonly PictureItem[] };
 
-export type ConnectionKind = 'wifi' | 'mobile' | 'none';
-
 export interface GalleryControllerDeps {
   /** The platform's connectivity changes. */
-  readonly onConnectivityChange: (listener: (kind: ConnectionKind) => void) => { cancel(): void };
+  readonly onConnectivityChange: (listener: (kind: ConnectivityKind) => void) => { cancel(): void };
   /** Addresses of a host name; rejects with a network-level error when it cannot be resolved. */
   readonly lookUpHost: (host: string) => Promise<readonly Uint8Array[]>;
   /** The well-known public host whose resolution proves the internet is reachable. */

@@ -1,4 +1,5 @@
 import type { GalleryContent, PictureItem } from '../app/config/gallery.ts';
+import { SocketError } from '../platform/network.ts';
 
 /** The result of one fetch: the pictures of the page. */
 export interface PicturePage {
@@ -24,13 +25,11 @@ export class GalleryRepository implements PictureSource {
  * else is a general failure.
  */
 export function isNetworkFailure(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
-  if (
-    error.name === 'TimeoutError' ||
-    error.name === 'SocketError' ||
-    error.name === 'NetworkError'
-  )
-    return true;
+  if (error instanceof SocketError) return true;
+  // The browser's own: a request's time-out signal, or a network error.
+  if (error instanceof DOMException) {
+    return error.name === 'TimeoutError' || error.name === 'NetworkError';
+  }
   // fetch reports an unreachable network as a TypeError with a message of this kind.
   return error instanceof TypeError && /failed to fetch|network|load failed/i.test(error.message);
 }

@@ -36,6 +36,13 @@ export const materialCodePoints = {
 
 export type MaterialGlyphName = keyof typeof materialCodePoints;
 
+/** The runtime's Material glyphs by name, so that no code point is written twice. */
+export const materialGlyphs = Object.freeze(
+  Object.fromEntries(
+    Object.entries(materialCodePoints).map(([name, codePoint]) => [name, materialIcon(codePoint)]),
+  ),
+) as Readonly<Record<MaterialGlyphName, IconGlyph>>;
+
 const bundledMaterial: ReadonlySet<number> = new Set(Object.values(materialCodePoints));
 
 /** Whether the runtime can draw the glyph: any Font Awesome one, a bundled Material one. */

@@ -1,13 +1,13 @@
 import { memo, useEffect, useState } from 'react';
 import type { PictureItem } from '../../app/config/gallery.ts';
-import { materialIcon } from '../../app/config/icons.ts';
+import { materialGlyphs } from '../../app/config/icons.ts';
 import type { AssetBundle } from '../../platform/assetBundle.ts';
 import { Icon } from '../../shell/icons/Icon.tsx';
 import { useServices } from '../../shell/services.tsx';
 import { ProgressRing } from './ProgressRing.tsx';
 import { loadedThumbnail, loadThumbnail, markDecoded, wasDecoded } from './thumbnails.ts';
 
-const ERROR_GLYPH = materialIcon(0xe237);
+const ERROR_GLYPH = materialGlyphs.error;
 
 /** What a cell knows of the thumbnail it fetched last; stale once the cell shows another. */
 type Fetched =

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { materialIcon } from '../../app/config/icons.ts';
+import { materialGlyphs } from '../../app/config/icons.ts';
 import type { GalleryPageConfig } from '../../app/config/pages.ts';
 import { cssColor } from '../../app/theme/color.ts';
 import { pageTheme } from '../../app/theme/theme.ts';
@@ -39,10 +39,10 @@ function galleryShown(): boolean {
   );
 }
 
-const zoomGlyph = materialIcon(0xe6ff);
-const shareGlyph = materialIcon(0xe593);
-const wallpaperGlyph = materialIcon(0xe6ca);
-const backGlyph = materialIcon(0xe093);
+const zoomGlyph = materialGlyphs.zoomOutMap;
+const shareGlyph = materialGlyphs.share;
+const wallpaperGlyph = materialGlyphs.wallpaper;
+const backGlyph = materialGlyphs.arrowBack;
 
 /** A full-screen viewer of a gallery's pictures, from the tapped one on; its route gives the page around it. */
 export default function PictureViewerPage({ page }: { page: GalleryPageConfig }) {

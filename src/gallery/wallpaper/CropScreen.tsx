@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { materialIcon } from '../../app/config/icons.ts';
+import { materialGlyphs } from '../../app/config/icons.ts';
 import { TitleBar } from '../../shell/frame/TitleBar.tsx';
 import { Icon } from '../../shell/icons/Icon.tsx';
 import { Fab } from '../../shell/ui/Fab.tsx';
@@ -16,8 +16,8 @@ interface CropScreenProps {
   readonly onError: (error: unknown) => void;
 }
 
-const closeGlyph = materialIcon(0xe16a);
-const cropGlyph = materialIcon(0xe1a3);
+const closeGlyph = materialGlyphs.close;
+const cropGlyph = materialGlyphs.crop;
 
 /**
  * The proportions of the whole screen, which the wallpaper covers (the window can be smaller,

@@ -1,12 +1,12 @@
-import { materialIcon } from '../../app/config/icons.ts';
+import { type IconGlyph, materialGlyphs } from '../../app/config/icons.ts';
 import { Icon } from '../../shell/icons/Icon.tsx';
 import { Dialog } from '../../shell/ui/Dialog.tsx';
 import type { WallpaperLocation } from './applyWallpaper.ts';
 
-const rows: readonly { location: WallpaperLocation; icon: number; title: string }[] = [
-  { location: 'homeScreen', icon: 0xe318, title: 'Home screen' },
-  { location: 'lockScreen', icon: 0xe3ae, title: 'Lock screen' },
-  { location: 'both', icon: 0xe5c6, title: 'Both' },
+const rows: readonly { location: WallpaperLocation; icon: IconGlyph; title: string }[] = [
+  { location: 'homeScreen', icon: materialGlyphs.home, title: 'Home screen' },
+  { location: 'lockScreen', icon: materialGlyphs.lock, title: 'Lock screen' },
+  { location: 'both', icon: materialGlyphs.smartphone, title: 'Both' },
 ];
 
 /** Asks where the wallpaper goes; dismissing it (tap outside, Escape) answers none. */
@@ -25,7 +25,7 @@ export function LocationChooserDialog({
             className="dw-dialog-row"
             onClick={() => onAnswer(row.location)}
           >
-            <Icon glyph={materialIcon(row.icon)} size={24} />
+            <Icon glyph={row.icon} size={24} />
             <span>{row.title}</span>
           </button>
         ))}

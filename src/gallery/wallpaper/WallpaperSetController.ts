@@ -3,7 +3,9 @@ import {
   applyWallpaper,
   type SetWallpaperFromFile,
   WALLPAPER_ERROR,
+  WALLPAPER_SET,
   type WallpaperLocation,
+  type WallpaperOutcome,
 } from './applyWallpaper.ts';
 
 export type SetState =
@@ -25,15 +27,17 @@ export class WallpaperSetController extends StateHolder<SetState> {
   async set(filePath: string, location: WallpaperLocation | undefined): Promise<void> {
     if (location === undefined) return;
     this.publish({ kind: 'SetBusy' });
-    let message: string;
+    let outcome: WallpaperOutcome | 'failed';
     try {
-      message = await applyWallpaper(location, filePath, this.setWallpaperFromFile);
+      outcome = await applyWallpaper(location, filePath, this.setWallpaperFromFile);
     } catch (error) {
       this.log(String(error));
-      message = WALLPAPER_ERROR;
+      outcome = 'failed';
     }
     this.publish(
-      message === WALLPAPER_ERROR ? { kind: 'SetFailed', message } : { kind: 'SetDone', message },
+      outcome === 'set'
+        ? { kind: 'SetDone', message: WALLPAPER_SET }
+        : { kind: 'SetFailed', message: WALLPAPER_ERROR },
     );
   }
 }

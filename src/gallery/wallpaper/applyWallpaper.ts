@@ -9,28 +9,31 @@ export type WallpaperLocation = (typeof WallpaperLocation)[keyof typeof Wallpape
 export const WALLPAPER_SET = 'Wallpaper set';
 export const WALLPAPER_ERROR = 'There was an error.';
 
+/** What the wallpaper service made of the file. */
+export type WallpaperOutcome = 'set' | 'refused';
+
 /** The service's answer: none or a positive number means it worked. */
-export const resultMessage = (result: number | undefined): string =>
-  result === undefined || result > 0 ? WALLPAPER_SET : WALLPAPER_ERROR;
+export const outcomeOf = (result: number | undefined): WallpaperOutcome =>
+  result === undefined || result > 0 ? 'set' : 'refused';
 
 export type SetWallpaperFromFile = (
   filePath: string,
   wallpaperLocation: number,
 ) => Promise<number | undefined>;
 
-/** Hands the file to the wallpaper service; for `both`, the second call's answer is the result. */
+/** Hands the file to the wallpaper service; for `both`, the second call's answer is the outcome. */
 export async function applyWallpaper(
   location: WallpaperLocation,
   filePath: string,
   setWallpaperFromFile: SetWallpaperFromFile,
-): Promise<string> {
+): Promise<WallpaperOutcome> {
   switch (location) {
     case 'homeScreen':
-      return resultMessage(await setWallpaperFromFile(filePath, 1));
+      return outcomeOf(await setWallpaperFromFile(filePath, 1));
     case 'lockScreen':
-      return resultMessage(await setWallpaperFromFile(filePath, 2));
+      return outcomeOf(await setWallpaperFromFile(filePath, 2));
     case 'both':
       await setWallpaperFromFile(filePath, 1);
-      return resultMessage(await setWallpaperFromFile(filePath, 2));
+      return outcomeOf(await setWallpaperFromFile(filePath, 2));
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pictureItem } from '../../app/config/gallery.ts';
+import { SocketError } from '../../platform/network.ts';
 import {
   applyWallpaper,
   WALLPAPER_ERROR,
@@ -41,7 +42,7 @@ describe('applying a wallpaper', () => {
     async (location, answers, codes) => {
       const calls: [string, number][] = [];
       const queue = [...answers];
-      const message = await applyWallpaper(
+      const outcome = await applyWallpaper(
         location,
         '/cache/cropped_image.jpg',
         async (path, code) => {
@@ -50,7 +51,7 @@ describe('applying a wallpaper', () => {
         },
       );
       expect(calls).toEqual(codes.map((c) => ['/cache/cropped_image.jpg', c]));
-      expect(message).toBe(WALLPAPER_SET);
+      expect(outcome).toBe('set');
     },
   );
 
@@ -152,7 +153,7 @@ describe('preparing a wallpaper', () => {
       Object.assign(new Error('Asset not found'), { name: 'AssetNotFoundError' }),
       PREP_FAILED,
     ],
-    ['no network', Object.assign(new Error('offline'), { name: 'SocketError' }), DOWNLOAD_FAILED],
+    ['no network', new SocketError('offline'), DOWNLOAD_FAILED],
   ])('fails with a message for %s, and can be started again', async (_name, error, message) => {
     let fail = true;
     const { controller, states, log } = prep(async () => {

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { materialIcon } from '../../app/config/icons.ts';
+import { type IconGlyph, materialGlyphs } from '../../app/config/icons.ts';
 import type { PageConfig } from '../../app/config/pages.ts';
 import { pageTheme } from '../../app/theme/theme.ts';
 import { useAppConfig } from '../AppConfigContext.ts';
@@ -23,9 +23,9 @@ interface AppBarRowProps {
   readonly onOpenSearch: () => void;
 }
 
-const menuGlyph = materialIcon(0xe3dc);
-const backGlyph = materialIcon(0xe093);
-const overflowGlyph = materialIcon(0xe5d4);
+const menuGlyph = materialGlyphs.menu;
+const backGlyph = materialGlyphs.arrowBack;
+const overflowGlyph = materialGlyphs.moreVert;
 
 function BarButton({
   label,
@@ -39,7 +39,7 @@ function BarButton({
 }: {
   label: string;
   padding?: number;
-  glyph: ReturnType<typeof materialIcon>;
+  glyph: IconGlyph;
   size: number;
   onClick: () => void;
   buttonRef?: React.Ref<HTMLButtonElement>;

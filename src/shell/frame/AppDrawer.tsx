@@ -1,7 +1,7 @@
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { type Ref, useEffect, useRef, useState } from 'react';
 import type { DrawerConfig } from '../../app/config/drawer.ts';
-import { materialIcon } from '../../app/config/icons.ts';
+import { materialGlyphs } from '../../app/config/icons.ts';
 import type { PageConfig } from '../../app/config/pages.ts';
 import { Icon } from '../icons/Icon.tsx';
 import { BackPriority, useBackStep } from '../navigation/useBackStep.ts';
@@ -18,7 +18,7 @@ interface AppDrawerProps {
   readonly close: () => Promise<void>;
 }
 
-const aboutGlyph = materialIcon(0xe33d);
+const aboutGlyph = materialGlyphs.infoOutline;
 
 // The menu element comes with this chunk: through the toolkit's React wrappers it would be
 // part of the first load, which every page pays for and only drawer pages use.

@@ -1,5 +1,5 @@
 import type { IconGlyph } from '../../app/config/icons.ts';
-import { materialIcon } from '../../app/config/icons.ts';
+import { materialGlyphs } from '../../app/config/icons.ts';
 import { ABOUT_ROUTE } from '../../app/config/ids.ts';
 import { type PageConfig, SearchType } from '../../app/config/pages.ts';
 import type { Navigator } from '../navigation/Navigator.tsx';
@@ -29,7 +29,7 @@ export const actionLabel = (action: AppBarAction) => action.tooltip ?? action.me
 
 export const SearchAction: AppBarAction = Object.freeze({
   id: 'search',
-  icon: materialIcon(0xe567),
+  icon: materialGlyphs.search,
   padding: 8,
   tooltip: 'Search',
   menuTitle: 'Search',
@@ -39,7 +39,7 @@ export const SearchAction: AppBarAction = Object.freeze({
 /** Opens the About page directly: no gate, no interstitial, no navigation event. */
 export const AboutAction: AppBarAction = Object.freeze({
   id: 'about',
-  icon: materialIcon(0xe33d),
+  icon: materialGlyphs.infoOutline,
   padding: 8,
   menuTitle: 'About',
   run: (context: ActionContext) => context.navigator.push(ABOUT_ROUTE),
