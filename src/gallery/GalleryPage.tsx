@@ -15,7 +15,7 @@ import { GalleryRepository } from './GalleryRepository.ts';
 import { GalleryGrid } from './grid/GalleryGrid.tsx';
 import { heroTag } from './viewer/heroTag.ts';
 import { navigateWithFlight } from './viewer/sharedElement.ts';
-import { setViewerSession, viewerPath } from './viewer/viewerRoute.ts';
+import { type ViewerHandOff, viewerPath } from './viewer/viewerRoute.ts';
 
 const RESTORED_MS = 20_000;
 
@@ -92,9 +92,9 @@ function GalleryBody({
         onEndReached={() => void controller.loadMore()}
         onOpen={(index) => {
           void navigationGate().navigate(page, () => {
-            setViewerSession({ page, pictures });
+            const handOff: ViewerHandOff = { pictures };
             navigateWithFlight(
-              (animate) => navigator.push(viewerPath(page.route, index), { animate }),
+              (animate) => navigator.push(viewerPath(page.route, index), { animate, handOff }),
               () => viewerShowsPicture(index),
             );
           });

@@ -8,20 +8,30 @@ import { RootApp, type UnnamedRoute } from '../../shell/RootApp.tsx';
 import type { PageBuilders } from '../../shell/routeTable.ts';
 import type { AppServices } from '../../shell/services.tsx';
 import { fakeServices } from '../../shell/testing/fakeServices.ts';
-import { fixtureConfig, fixtureRoutes } from '../../shell/testing/fixtureConfig.ts';
+import {
+  fixtureConfig,
+  fixturePictures,
+  fixtureRoutes,
+} from '../../shell/testing/fixtureConfig.ts';
 import PictureViewerPage from './PictureViewerPage.tsx';
-import { viewerPath, viewerPattern } from './viewerRoute.ts';
+import { type ViewerHandOff, viewerPath, viewerPattern } from './viewerRoute.ts';
 
 const gallery = fixtureConfig.pages.find((e) => e.page.route === fixtureRoutes.actions)
   ?.page as GalleryPageConfig;
 
-/** Stands in for the grid: opens the viewer at the first picture. */
+/** Stands in for the grid: opens the viewer at the first picture, handing it these pictures. */
 function OpenViewer({ page }: { page: GalleryPageConfig }) {
   const navigator = useNavigator();
+  const handOff: ViewerHandOff = { pictures: [...fixturePictures].reverse() };
   return (
-    <button type="button" onClick={() => navigator.push(viewerPath(page.route, 0))}>
-      Open {page.title}
-    </button>
+    <>
+      <button type="button" onClick={() => navigator.push(viewerPath(page.route, 0))}>
+        Open {page.title}
+      </button>
+      <button type="button" onClick={() => navigator.push(viewerPath(page.route, 0), { handOff })}>
+        Open with pictures handed over
+      </button>
+    </>
   );
 }
 
@@ -78,6 +88,13 @@ describe('picture viewer', () => {
     await expect
       .element(screen.getByRole('heading', { name: 'Fixture picture 1' }))
       .not.toBeInTheDocument();
+  });
+
+  it('shows the pictures the grid handed over, else the configured ones', async () => {
+    const screen = await renderViewer(fakeServices());
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await screen.getByRole('button', { name: 'Open with pictures handed over' }).click();
+    await expect.element(screen.getByRole('heading', { name: 'Fixture picture 3' })).toBeVisible();
   });
 
   it('offers no "SET AS WALLPAPER" where the platform cannot set one', async () => {

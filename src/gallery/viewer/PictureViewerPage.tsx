@@ -26,7 +26,7 @@ import { WallpaperPrepController } from '../wallpaper/WallpaperPrepController.ts
 import { WallpaperSetController } from '../wallpaper/WallpaperSetController.ts';
 import { heroTag } from './heroTag.ts';
 import { navigateWithFlight } from './sharedElement.ts';
-import { viewerSession } from './viewerRoute.ts';
+import { viewerPath, viewerPictures } from './viewerRoute.ts';
 import { type PagerControl, type ScaleState, ZoomablePager } from './ZoomablePager.tsx';
 import './viewer.css';
 
@@ -83,7 +83,9 @@ function PictureViewer({ page, prep, setter, services }: PictureViewerProps) {
   const navigator = useNavigator();
   const theme = pageTheme(page, config.theme);
   const { index } = useParams();
-  const { pictures } = viewerSession(page);
+  const [pictures] = useState(() =>
+    viewerPictures(page, navigator.handedTo(viewerPath(page.route, index ?? ''))),
+  );
   const startIndex = Math.min(
     Math.max(0, Number.parseInt(index ?? '0', 10) || 0),
     Math.max(0, pictures.length - 1),

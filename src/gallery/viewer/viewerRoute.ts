@@ -6,22 +6,18 @@ import type { GalleryPageConfig } from '../../app/config/pages.ts';
  * configuration, so it has no name: closing it reports the gallery to the gate.
  */
 export const viewerPattern = (galleryRoute: string) => `${galleryRoute}/picture/:index`;
-export const viewerPath = (galleryRoute: string, index: number) =>
+export const viewerPath = (galleryRoute: string, index: number | string) =>
   `${galleryRoute}/picture/${index}`;
 
-/** What a grid cell hands the viewer: the state's pictures, which routes cannot carry. */
-export interface ViewerSession {
-  readonly page: GalleryPageConfig;
+/** What a grid cell hands the viewer with the push: the state's pictures, which routes cannot carry. */
+export interface ViewerHandOff {
   readonly pictures: readonly PictureItem[];
 }
 
-const sessions = new Map<string, ViewerSession>();
+const isViewerHandOff = (value: unknown): value is ViewerHandOff =>
+  typeof value === 'object' && value !== null && Array.isArray((value as ViewerHandOff).pictures);
 
-export function setViewerSession(session: ViewerSession): void {
-  sessions.set(session.page.route, session);
-}
-
-/** The pictures the viewer of `page` shows; the configured ones if no cell opened it. */
-export function viewerSession(page: GalleryPageConfig): ViewerSession {
-  return sessions.get(page.route) ?? { page, pictures: page.content.pictures };
+/** The pictures the viewer of `page` shows: those handed over, else the configured ones. */
+export function viewerPictures(page: GalleryPageConfig, handOff: unknown): readonly PictureItem[] {
+  return isViewerHandOff(handOff) ? handOff.pictures : page.content.pictures;
 }

@@ -11,11 +11,15 @@ export interface Navigator {
   /**
    * Opens a named route, or an unnamed one registered with the root app (the viewer).
    * `animate: false` skips the page transition, for callers that animate it themselves.
+   * `handOff` is what the opened page needs beyond its address (the viewer's pictures); it
+   * reads it back with `handedTo`.
    */
-  push(path: string, options?: { animate?: boolean }): void;
+  push(path: string, options?: { animate?: boolean; handOff?: unknown }): void;
   /** `animate: false` skips the page transition, for callers that animate it themselves. */
   pop(options?: { animate?: boolean }): void;
   canGoBack(): boolean;
+  /** What the last push to `path` handed the page there; none if it was opened otherwise. */
+  handedTo(path: string): unknown;
 }
 
 const noAnimation = () => createAnimation();
@@ -64,6 +68,8 @@ export function NavigatorProvider({
   routerRef.current = router;
 
   const navigator = useMemo<Navigator>(() => {
+    // Kept per path for as long as the app runs: a page built again reads the same.
+    const handOffs = new Map<string, unknown>();
     const known = (path: string) =>
       names.has(path) || unnamedPatterns.some((pattern) => matchPath(pattern, path) !== null);
     return {
@@ -73,6 +79,8 @@ export function NavigatorProvider({
           reportError(new UnknownRouteError(path));
           return;
         }
+        if (options && 'handOff' in options) handOffs.set(path, options.handOff);
+        else handOffs.delete(path);
         backSteps().beforeNavigation('push', () =>
           routerRef.current.push(path, options?.animate === false ? 'none' : 'forward', 'push'),
         );
@@ -82,6 +90,7 @@ export function NavigatorProvider({
           routerRef.current.goBack(options?.animate === false ? noAnimation : undefined),
         ),
       canGoBack: () => routerRef.current.canGoBack(),
+      handedTo: (path) => handOffs.get(path),
     };
   }, [names, unnamedPatterns]);
 
