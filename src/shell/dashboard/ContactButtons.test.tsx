@@ -3,18 +3,29 @@ import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { contactButton, iconBar, insetsAll } from '../../app/config/dashboardItems.ts';
 import { fontAwesomeSolid } from '../../app/config/icons.ts';
-import { dashboardPageConfig } from '../../app/generated/pages.ts';
 import { ContactButtons, contactLink } from './ContactButtons.tsx';
 
-const button = (kind: 'PhoneButton' | 'WebsiteButton' | 'EmailButton', value: string) =>
+const button = (
+  kind: 'PhoneButton' | 'WebsiteButton' | 'EmailButton',
+  value: string,
+  size = 24,
+  padding = 0,
+) =>
   contactButton({
     kind,
     icon: fontAwesomeSolid(0xf0c1),
     value,
     color: 0xff000000,
-    size: 24,
-    padding: insetsAll(0),
+    size,
+    padding: insetsAll(padding),
   });
+
+// A header bar as a dashboard configures it: phone, website and e-mail.
+const contactBar = iconBar([
+  button('PhoneButton', '', 32, 5),
+  button('WebsiteButton', 'https://example.com', 32, 5),
+  button('EmailButton', 'fixture@example.com', 32, 5),
+]);
 
 describe('contactLink', () => {
   it.each([
@@ -31,7 +42,7 @@ describe('ContactButtons', () => {
   it("shows the dashboard's bar as three named buttons of at least 56 x 56 in one row", async () => {
     const opened: string[] = [];
     const screen = await render(
-      <ContactButtons bar={dashboardPageConfig().headerBar} onOpenLink={(l) => opened.push(l)} />,
+      <ContactButtons bar={contactBar} onOpenLink={(l) => opened.push(l)} />,
     );
     const buttons = screen.getByRole('button');
     await expect.element(buttons.first()).toBeVisible();
@@ -56,7 +67,7 @@ describe('ContactButtons', () => {
     expect([focused.outlineStyle, focused.outlineWidth]).toEqual(['solid', '2px']);
 
     await screen.getByRole('button', { name: 'E-mail' }).click();
-    expect(opened).toEqual(['mailto:support@brixel.example']);
+    expect(opened).toEqual(['mailto:fixture@example.com']);
   });
 
   it("draws each icon in its record's colour and size inside its padding", async () => {

@@ -1,24 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import type { PageConfig } from '../../app/config/pages.ts';
-import { buildAppConfig } from '../../app/generated/appConfig.ts';
 import { fixtureConfig, fixtureRoutes } from '../testing/fixtureConfig.ts';
 import { AboutAction, leadingButton, pageActions, SearchAction, splitActions } from './actions.ts';
 
-const page = (config: typeof fixtureConfig, route: string) =>
-  config.pages.find((e) => e.page.route === route)?.page as PageConfig;
-const app = buildAppConfig();
+const page = (route: string) =>
+  fixtureConfig.pages.find((e) => e.page.route === route)?.page as PageConfig;
 
 describe('app-bar actions', () => {
   it('are Search, the page’s own and About, in that order', () => {
-    expect(pageActions(page(app, '/dashboard_1625639765_46f5b666f7'))).toEqual([
-      SearchAction,
-      AboutAction,
+    expect(pageActions(page(fixtureRoutes.longTitle))).toEqual([SearchAction, AboutAction]);
+    // No search on this page.
+    expect(pageActions(page(fixtureRoutes.drawerDashboard))).toEqual([AboutAction]);
+    expect(pageActions(page('/about'))).toEqual([]);
+    expect(pageActions(page(fixtureRoutes.actions)).map((a) => a.menuTitle)).toEqual([
+      'Search',
+      'Link 1',
+      'Link 2',
+      'Link 3',
+      'About',
     ]);
-    expect(pageActions(page(app, '/photogallery_1625640771_6d090d344b'))).toEqual([AboutAction]);
-    expect(pageActions(page(app, '/about'))).toEqual([]);
-    expect(pageActions(page(fixtureConfig, fixtureRoutes.actions)).map((a) => a.menuTitle)).toEqual(
-      ['Search', 'Link 1', 'Link 2', 'Link 3', 'About'],
-    );
   });
 
   it.each([
@@ -42,7 +42,7 @@ describe('leading button', () => {
     ['backButton', false, 'none'],
     ['null', true, 'back'],
   ] as const)('for navigation style %s (can go back: %s) is %s', (style, canGoBack, expected) => {
-    const base = page(app, '/about');
+    const base = page('/about');
     expect(leadingButton({ ...base, navigationStyle: style }, canGoBack)).toBe(expected);
   });
 });

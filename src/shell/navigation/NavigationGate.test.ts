@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { PageConfig } from '../../app/config/pages.ts';
-import { buildAppConfig } from '../../app/generated/appConfig.ts';
+import { fixtureConfig, fixtureRoutes } from '../testing/fixtureConfig.ts';
 import { eventRecordStatus, logAppEvent } from './appEvents.ts';
 import { NavigationGate, type NavigationHandler } from './NavigationGate.ts';
 
-const gallery = buildAppConfig().pages[0]?.page as PageConfig;
+const gallery = fixtureConfig.pages.find((e) => e.page.route === fixtureRoutes.actions)
+  ?.page as PageConfig;
 
 function recordingGate() {
   const log: string[] = [];

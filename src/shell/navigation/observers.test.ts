@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { PageConfig } from '../../app/config/pages.ts';
-import { buildAppConfig } from '../../app/generated/appConfig.ts';
 import type { OrientationPolicy } from '../../platform/screenOrientation.ts';
+import { fixtureConfig, fixtureRoutes } from '../testing/fixtureConfig.ts';
 import { OrientationObserver, orientationPolicy, pagesByRoute, RouteTracker } from './observers.ts';
 
-const config = buildAppConfig();
-const DASHBOARD = '/dashboard_1625639765_46f5b666f7';
-const GALLERY = '/photogallery_1625640771_6d090d344b';
+const config = fixtureConfig;
+const DASHBOARD = fixtureRoutes.drawerDashboard;
+const GALLERY = fixtureRoutes.actions;
 const dashboard = { name: DASHBOARD };
 const gallery = { name: GALLERY };
 const viewer = {};
