@@ -30,6 +30,16 @@ test('a gallery that cannot load offline shows a panel in its frame, and Try aga
     .evaluate((cell) => getComputedStyle(cell).position);
   expect(position).toBe('absolute');
 
+  // The viewer, a page without a frame, fails alone too, and leads back.
+  await context.setOffline(true);
+  await tile.tap();
+  await expect(page).toHaveURL(`${GALLERY_ROUTE}/picture/0`);
+  const viewer = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  await expect(viewer.getByRole('alert').getByText('Something went wrong')).toBeVisible();
+  await viewer.getByRole('button', { name: 'Back' }).tap();
+  await expect(page).toHaveURL(GALLERY_ROUTE);
+  await context.setOffline(false);
+
   await gallery.getByRole('button', { name: 'Back' }).tap();
   await expect(page).toHaveURL('/dashboard_1625639765_46f5b666f7');
 });

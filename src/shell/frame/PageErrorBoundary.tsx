@@ -6,6 +6,8 @@ let panels = 0;
 
 interface PageErrorBoundaryProps {
   readonly children: ReactNode;
+  /** Shown above the panel, for a page that has no frame around it to go back with. */
+  readonly header?: ReactNode;
 }
 
 interface PageErrorBoundaryState {
@@ -37,16 +39,19 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <div className="page-failed">
-        <section className="page-failed-panel" role="alert" aria-labelledby={this.titleId}>
-          <h2 id={this.titleId} className="page-failed-title">
-            Something went wrong
-          </h2>
-          <button type="button" className="page-failed-button" onClick={this.tryAgain}>
-            Try again
-          </button>
-        </section>
-      </div>
+      <>
+        {this.props.header}
+        <div className="page-failed">
+          <section className="page-failed-panel" role="alert" aria-labelledby={this.titleId}>
+            <h2 id={this.titleId} className="page-failed-title">
+              Something went wrong
+            </h2>
+            <button type="button" className="page-failed-button" onClick={this.tryAgain}>
+              Try again
+            </button>
+          </section>
+        </div>
+      </>
     );
   }
 }

@@ -1,6 +1,22 @@
 import { IonPage } from '@ionic/react';
 import { type ReactNode, Suspense } from 'react';
+import { materialIcon } from '../../app/config/icons.ts';
+import { useNavigator } from '../navigation/Navigator.tsx';
 import { PageErrorBoundary } from './PageErrorBoundary.tsx';
+import { TitleBar } from './TitleBar.tsx';
+
+const backGlyph = materialIcon(0xe093);
+
+/** A page without a frame brings its own bar; while it cannot show, this one leads back. */
+function BackBar() {
+  const navigator = useNavigator();
+  return (
+    <TitleBar
+      title={undefined}
+      leading={{ label: 'Back', glyph: backGlyph, onClick: () => navigator.pop() }}
+    />
+  );
+}
 
 /**
  * A page whose content is loaded on demand. The page element itself is there from the
@@ -9,7 +25,7 @@ import { PageErrorBoundary } from './PageErrorBoundary.tsx';
 export function OnDemandPage({ className, children }: { className?: string; children: ReactNode }) {
   return (
     <IonPage className={className}>
-      <PageErrorBoundary>
+      <PageErrorBoundary header={<BackBar />}>
         <Suspense
           fallback={
             <div className="page-loading-spinner" role="progressbar" aria-label="Loading" />
