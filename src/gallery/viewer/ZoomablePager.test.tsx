@@ -20,14 +20,6 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 // A loaded machine decodes and animates late: conditions are waited on this long.
 const WAIT = { timeout: 15_000 };
 vi.setConfig({ testTimeout: 60_000 });
-/**
- * Spins for `ms`: a timer may fire far later on a busy machine, which would turn a quick
- * flick into a slow drag.
- */
-const spin = (ms: number) => {
-  const end = performance.now() + ms;
-  while (performance.now() < end) {}
-};
 
 async function renderPager(startIndex = 9) {
   const onIndexChange = vi.fn<(index: number) => void>();
@@ -63,24 +55,36 @@ async function renderPager(startIndex = 9) {
         p.getAttribute('aria-label')?.startsWith(`${picture.title},`),
       ),
     );
-  const pointer = (type: string, id: number, x: number, y: number) =>
-    root.dispatchEvent(
-      new PointerEvent(type, {
-        pointerId: id,
-        pointerType: 'touch',
-        isPrimary: id === 1,
-        clientX: x,
-        clientY: y,
-        button: 0,
-        buttons: type === 'pointerup' ? 0 : 1,
-        bubbles: true,
-        cancelable: true,
-      }),
-    );
+  // The pager takes a release's speed from the events' times. Within a gesture they come from
+  // a clock of the test's own, so a loaded machine that stalls between two moves cannot turn a
+  // flick into a slow drag; each gesture starts from the real time.
+  let clock = 0;
+  let fingers = 0;
+  const pointer = (type: string, id: number, x: number, y: number) => {
+    if (type === 'pointerdown' && fingers++ === 0) clock = Math.max(clock, performance.now());
+    if (type === 'pointerup') fingers = Math.max(0, fingers - 1);
+    const event = new PointerEvent(type, {
+      pointerId: id,
+      pointerType: 'touch',
+      isPrimary: id === 1,
+      clientX: x,
+      clientY: y,
+      button: 0,
+      buttons: type === 'pointerup' ? 0 : 1,
+      bubbles: true,
+      cancelable: true,
+    });
+    Object.defineProperty(event, 'timeStamp', { value: clock });
+    root.dispatchEvent(event);
+  };
+  /** Lets `ms` pass on the gesture's clock. */
+  const hold = (ms: number) => {
+    clock += ms;
+  };
   const drag = async (fromX: number, toX: number, { y = H / 2, steps = 8, gapMs = 0 } = {}) => {
     for (let s = 1; s <= steps; s += 1) {
       pointer('pointermove', 1, fromX + ((toX - fromX) * s) / steps, y);
-      if (gapMs > 0) spin(gapMs);
+      if (gapMs > 0) hold(gapMs);
     }
   };
   const swipe = async (fromX: number, toX: number, options?: { y?: number; gapMs?: number }) => {
@@ -135,6 +139,7 @@ async function renderPager(startIndex = 9) {
     rect,
     mounted,
     pointer,
+    hold,
     drag,
     swipe,
     tap,
@@ -226,7 +231,7 @@ describe('ZoomablePager paging', () => {
     p.pointer('pointerdown', 1, fromX, H / 2);
     await p.drag(fromX, fromX - distance, { steps: 4, gapMs });
     // Held still before letting go when slow, so no speed is left.
-    if (gapMs > 10) await sleep(150);
+    if (gapMs > 10) p.hold(150);
     p.pointer('pointerup', 1, fromX - distance, H / 2);
     await p.rested(expected);
     expect(p.onIndexChange.mock.calls).toEqual(expected === start ? [] : [[expected]]);
