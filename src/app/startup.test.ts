@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from './config/AppConfig.ts';
-import { buildAppConfig } from './generated/appConfig.ts';
 import { runStartup, type StartupSteps } from './startup.ts';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -53,7 +52,16 @@ function recordingSteps(config: AppConfig, overrides: Partial<StartupSteps> = {}
 }
 
 describe('start-up', () => {
-  const config = buildAppConfig();
+  // Only what start-up itself reads of a configuration.
+  const config = {
+    applicationId: 'com.example.fixture',
+    version: '0.0.1',
+    versionCode: 1,
+    builderVersion: '0.1.0',
+    crashReporting: { userId: '0000000', dsn: '' },
+    flurryAndroidKey: '',
+    flurryIosKey: '',
+  } as AppConfig;
 
   it('runs its steps in order and attaches the root app only after the services step', async () => {
     const run = recordingSteps(config);
@@ -66,7 +74,7 @@ describe('start-up', () => {
       'config',
       'diagnostics off',
       'zone',
-      'crash reporting com.nelvarmedia.dorvilwallpaper+1.0.0+1002@2.44.10 0.1',
+      'crash reporting com.example.fixture+0.0.1+1@0.1.0 0.1',
       'ads startup',
       'crash scope',
     ]);

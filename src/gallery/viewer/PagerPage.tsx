@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { PictureItem } from '../../app/config/gallery.ts';
-import { assetBundle } from '../../platform/assetBundle.ts';
+import { useServices } from '../../shell/services.tsx';
 import type { PagerCoordinator } from './PagerCoordinator.ts';
 import { PAGE_FRACTION } from './paging.ts';
 
@@ -16,7 +16,7 @@ interface PagerPageProps {
 /** One page of the pager: a picture, decoded ahead and placed by the coordinator. */
 export function PagerPage({ pager, picture, index, count, current, heroTag }: PagerPageProps) {
   const image = useRef<HTMLImageElement>(null);
-  const src = assetBundle.imageUrl(picture.image);
+  const src = useServices().assetBundle.imageUrl(picture.image);
 
   useLayoutEffect(() => {
     const img = image.current;

@@ -4,6 +4,8 @@ import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { pictureItem } from '../../app/config/gallery.ts';
 import { galleryPictureFiles } from '../../app/generated/pictures.ts';
+import { ServicesProvider } from '../../shell/services.tsx';
+import { fakeServices } from '../../shell/testing/fakeServices.ts';
 import { type PagerControl, type ScaleState, ZoomablePager } from './ZoomablePager.tsx';
 
 const FOLDER = 'downloaded_assets/photogallery_1625640771_6d090d344b/';
@@ -27,18 +29,20 @@ async function renderPager(startIndex = 9) {
   const states: ScaleState[] = [];
   const control = createRef<PagerControl>();
   const screen = await render(
-    <div style={{ position: 'fixed', left: 0, top: 0, width: W, height: H }}>
-      <ZoomablePager
-        pictures={pictures}
-        startIndex={startIndex}
-        onIndexChange={onIndexChange}
-        onTap={onTap}
-        controlRef={control}
-        onScaleStateChange={(state) => states.push(state)}
-        background="rgb(0, 0, 0)"
-        heroTagOf={(index) => `hero-${index}`}
-      />
-    </div>,
+    <ServicesProvider services={fakeServices()}>
+      <div style={{ position: 'fixed', left: 0, top: 0, width: W, height: H }}>
+        <ZoomablePager
+          pictures={pictures}
+          startIndex={startIndex}
+          onIndexChange={onIndexChange}
+          onTap={onTap}
+          controlRef={control}
+          onScaleStateChange={(state) => states.push(state)}
+          background="rgb(0, 0, 0)"
+          heroTagOf={(index) => `hero-${index}`}
+        />
+      </div>
+    </ServicesProvider>,
   );
   const root = screen.container.querySelector('.dw-pager') as HTMLElement;
   const page = (i: number) =>
