@@ -34,7 +34,7 @@ const ringOfFocused = (page: Page, pseudo: string) =>
     };
   }, pseudo);
 
-test('a keyboard shows where it is on cards and pictures, and lands on each opened page’s heading', async ({
+test('a keyboard shows where it is on cards and pictures, lands on each opened page’s heading, and Back returns it to where it was', async ({
   page,
 }) => {
   await page.goto('/');
@@ -58,4 +58,12 @@ test('a keyboard shows where it is on cards and pictures, and lands on each open
   expect(cell.visible).toBe(true);
   expect(cell.ring).toMatch(/ 0px 0px 0px 3px inset$/);
   expect(cell.overPicture).toBe(true);
+
+  // Back returns to the dashboard, and focus to the card that opened the gallery.
+  await page.goBack();
+  await expect(page).not.toHaveURL(GALLERY_ROUTE);
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-labelledby')))
+    .not.toBeNull();
+  await expect(page.locator(':focus')).toHaveAccessibleName('Dorvil Wallpaper');
 });

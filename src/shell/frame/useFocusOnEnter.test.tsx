@@ -20,7 +20,7 @@ const views: PageBuilders<ReactElement> = {
 const focusedHeading = () =>
   document.activeElement?.tagName === 'H1' ? document.activeElement.textContent : null;
 
-it('moves focus to the heading of each page that opens, and of the page Back returns to', async () => {
+it('moves focus to the heading of each page that opens, and of a page Back returns to when it was left from its drawer', async () => {
   window.history.replaceState(null, '', fixtureRoutes.drawerDashboard);
   const screen = await render(
     <RootApp config={fixtureConfig} services={fakeServices()} pageViews={views} />,

@@ -1,15 +1,28 @@
-import { useIonViewDidEnter } from '@ionic/react';
-import type { RefObject } from 'react';
+import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { type RefObject, useRef } from 'react';
 
 /**
- * When the page comes on screen (opened, or shown again by Back), keyboard and screen-reader
- * focus moves to its heading, else to its main region, instead of falling back to the
- * document. Focus the page already holds stays where it is.
+ * When the page comes on screen, keyboard and screen-reader focus moves into it instead of
+ * falling back to the document: to the control it had when the page was left (Back returns
+ * to where the user was), else to its heading, else to its main region. Focus the page
+ * already holds stays where it is.
  */
 export function useFocusOnEnter(page: RefObject<HTMLElement | null>): void {
+  const left = useRef<HTMLElement | null>(null);
+  useIonViewWillLeave(() => {
+    const focused = document.activeElement;
+    left.current =
+      focused instanceof HTMLElement && page.current?.contains(focused) ? focused : null;
+  });
   useIonViewDidEnter(() => {
     const root = page.current;
     if (!root || root.contains(document.activeElement)) return;
+    const previous = left.current;
+    left.current = null;
+    if (previous?.isConnected && root.contains(previous)) {
+      previous.focus({ preventScroll: true });
+      return;
+    }
     const target =
       root.querySelector<HTMLElement>('h1') ??
       root.querySelector<HTMLElement>('[role="main"], main');
