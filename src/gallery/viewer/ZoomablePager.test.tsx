@@ -377,6 +377,21 @@ describe('ZoomablePager keyboard', () => {
     await p.rested(10);
   });
 
+  it('a pager covered and made inert ignores the arrows', async () => {
+    const p = await renderPager(9);
+    await p.rested(9);
+    const around = p.root.parentElement as HTMLElement;
+    around.inert = true;
+    p.root.blur();
+    try {
+      await userEvent.keyboard('{ArrowRight}');
+      await sleep(400);
+      expect(p.onIndexChange).not.toHaveBeenCalled();
+    } finally {
+      around.inert = false;
+    }
+  });
+
   it("a new picture takes the focus back from the viewer's own controls, never from elsewhere", async () => {
     const p = await renderPager(9);
     await p.rested(9);

@@ -11,8 +11,8 @@ export function bindPagerKeys(root: HTMLElement, step: (delta: -1 | 1) => void):
     const ours =
       target instanceof Node &&
       (root.contains(target) || target === doc.body || target === doc.documentElement);
-    // A page left on the stack but no longer shown keeps its pager: it hears nothing.
-    if (!ours || !root.checkVisibility()) return;
+    // A pager not shown (a page left on the stack) or covered and made inert hears nothing.
+    if (!ours || !root.checkVisibility() || root.closest('[inert]')) return;
     if (event.key === 'ArrowLeft') step(-1);
     else if (event.key === 'ArrowRight') step(1);
     else return;
