@@ -856,13 +856,15 @@ export function renderThumbnail(pictureBytes) {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Offline page shown inside the app's web view, so it must work with nothing else reachable.
+// Shown inside the app's web view in place of a page that cannot be reached, so it needs
+// nothing else: no scripts, no fonts, no pictures. Its colours are the app theme's background
+// (0xFFF7F6F4), on-background text and primary (0xFFAD2C6A).
 
 export const ERROR_PAGE_HTML = `<!DOCTYPE html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
+<meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Page not available</title>
 <style>
   html, body { margin: 0; height: 100%; }
@@ -872,30 +874,24 @@ export const ERROR_PAGE_HTML = `<!DOCTYPE html>
     justify-content: center;
     padding: 24px;
     box-sizing: border-box;
-    background: #f4f5f8;
-    color: #222428;
-    font-family: -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif;
+    background: #f7f6f4;
+    color: #000000;
+    font-family: Roboto, "Segoe UI", Helvetica, Arial, sans-serif;
     text-align: center;
   }
-  main { max-width: 360px; }
+  main { max-width: 340px; }
   .icon {
+    display: flex;
+    align-items: center;
+    justify-content: center;
     width: 88px;
     height: 88px;
     margin: 0 auto 24px;
     border-radius: 50%;
-    background: linear-gradient(135deg, #7b2ff7, #f5576c);
-    display: flex;
-    align-items: center;
-    justify-content: center;
+    background: #ad2c6a;
   }
-  h1 { font-size: 22px; margin: 0 0 12px; }
-  p { font-size: 16px; line-height: 1.5; margin: 0 0 8px; color: #5f5f66; }
-  .hint { margin-top: 20px; font-size: 14px; color: #8a8a92; }
-  @media (prefers-color-scheme: dark) {
-    body { background: #121212; color: #f1f1f3; }
-    p { color: #b9b9c0; }
-    .hint { color: #8d8d95; }
-  }
+  h1 { margin: 0 0 12px; font-size: 22px; font-weight: 500; }
+  p { margin: 0 0 8px; font-size: 16px; line-height: 1.5; color: rgba(0, 0, 0, 0.7); }
 </style>
 </head>
 <body>
@@ -908,9 +904,8 @@ export const ERROR_PAGE_HTML = `<!DOCTYPE html>
     </svg>
   </div>
   <h1>Page not available</h1>
-  <p>This content can't be loaded right now.</p>
-  <p>Please check your internet connection.</p>
-  <p class="hint">Pull down to try again.</p>
+  <p>Sorry, this content can't be loaded right now.</p>
+  <p>Check your internet connection, then go back and open the page again.</p>
 </main>
 </body>
 </html>

@@ -14,6 +14,8 @@ import { adsStartup, bannerManager } from './monetisation/adsStartup.ts';
 import { ratePrompt } from './monetisation/rate/appRatePrompt.ts';
 import { RateAppDialog } from './monetisation/rate/RateAppDialog.tsx';
 import { openLink } from './pages/openLink.ts';
+import { TermsPage } from './pages/web/WebPage.tsx';
+import { webPagePath } from './pages/web/webRoute.ts';
 import { debugLog } from './platform/debugConsole.ts';
 import { loadKeyValueStore } from './platform/keyValueStore.ts';
 import { hideLaunchScreen } from './platform/launchScreen.ts';
@@ -39,6 +41,7 @@ import {
 // Only the start page's code is in the first load; the gallery and its viewer load on demand.
 const GalleryPageBody = retryableLazy(() => import('./gallery/GalleryPage.tsx'));
 const PictureViewerPage = retryableLazy(() => import('./gallery/viewer/PictureViewerPage.tsx'));
+const AboutBody = retryableLazy(() => import('./pages/about/AboutPage.tsx'));
 
 const pageViews: PageBuilders<ReactElement> = {
   DashboardPageConfig: (page) => <DashboardPage page={page} />,
@@ -52,8 +55,16 @@ const pageViews: PageBuilders<ReactElement> = {
       }
     />
   ),
-  // The About page's own body comes with its subsystem.
-  AboutPageConfig: (page) => <PageFrame page={page} body={null} />,
+  AboutPageConfig: (page) => (
+    <PageFrame
+      page={page}
+      body={
+        <OnDemandBody>
+          <AboutBody page={page} />
+        </OnDemandBody>
+      }
+    />
+  ),
 };
 
 /** One viewer route under each gallery page. */
@@ -70,6 +81,14 @@ const viewerRoutes = (config: AppConfig): UnnamedRoute[] =>
             ),
           },
         ]
+      : [],
+  );
+
+/** The in-app terms page under each About page. */
+const webPageRoutes = (config: AppConfig): UnnamedRoute[] =>
+  config.pages.flatMap(({ page }) =>
+    page.kind === 'AboutPageConfig'
+      ? [{ path: webPagePath(page.route), element: <TermsPage about={page} /> }]
       : [],
   );
 
@@ -145,7 +164,7 @@ export function main(): Promise<void> {
             config={config}
             services={services}
             pageViews={pageViews}
-            unnamedRoutes={viewerRoutes(config)}
+            unnamedRoutes={[...viewerRoutes(config), ...webPageRoutes(config)]}
             frameExtensions={frameExtensions}
             crashReportingObserver={telemetryOn ? crashReportingObserver : undefined}
           />

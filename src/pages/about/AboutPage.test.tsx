@@ -1,0 +1,107 @@
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page as browser } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { AppServices } from '../../app/AppServices.ts';
+import type { AboutPageConfig } from '../../app/config/pages.ts';
+import { PageFrame } from '../../shell/frame/PageFrame.tsx';
+import { RootApp } from '../../shell/RootApp.tsx';
+import type { PageBuilders } from '../../shell/routeTable.ts';
+import { fixtureConfig } from '../../shell/testing/fixtureConfig.ts';
+import { TermsPage } from '../web/WebPage.tsx';
+import { webPagePath } from '../web/webRoute.ts';
+import { AboutPage } from './AboutPage.tsx';
+
+const views: PageBuilders<ReactElement> = {
+  DashboardPageConfig: (page) => <PageFrame page={page} body={null} />,
+  GalleryPageConfig: (page) => <PageFrame page={page} body={null} />,
+  AboutPageConfig: (page) => <AboutPage page={page} />,
+};
+const about = fixtureConfig.pages.at(-1)?.page as AboutPageConfig;
+const services = new AppServices(() => new Promise(() => {}));
+
+let opened: string[] = [];
+beforeEach(() => {
+  opened = [];
+  window.history.replaceState(null, '', '/about');
+});
+afterEach(async () => {
+  await browser.viewport(412, 915);
+});
+
+const renderAbout = () =>
+  render(
+    <RootApp
+      config={fixtureConfig}
+      services={services}
+      pageViews={views}
+      unnamedRoutes={[{ path: webPagePath('/about'), element: <TermsPage about={about} /> }]}
+      frameExtensions={{
+        openLink: async (link) => {
+          opened.push(link);
+        },
+      }}
+    />,
+  );
+
+const height = (selector: string) =>
+  (document.querySelector(selector) as HTMLElement).getBoundingClientRect().height;
+
+describe('AboutPage', () => {
+  it('shows versions, names and links, with neither a Search nor an About action', async () => {
+    const screen = await renderAbout();
+    await expect.element(screen.getByText('VERSION 0.1.0 / 0.0.1')).toBeVisible();
+    await expect.element(screen.getByRole('heading', { name: 'Fixture app' })).toBeVisible();
+    await expect.element(screen.getByText('Fixture maker')).toBeVisible();
+    const bar = document.querySelector('header') as HTMLElement;
+    expect([...bar.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'))).toEqual(
+      [],
+    );
+
+    await screen.getByRole('link', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    await screen.getByRole('link', { name: 'Contact Developer' }).click();
+    expect(opened).toEqual([about.developerPageUrl, 'mailto:fixture@example.com']);
+    expect(window.location.pathname).toBe('/about');
+    // The empty paragraph still takes one line of the body style.
+    expect(height('.about-text')).toBeGreaterThan(10);
+  });
+
+  it('spreads the rest of a tall screen 1 to 4 and scrolls a short one with its bar shown', async () => {
+    await renderAbout();
+    await expect.poll(() => height('.about-gap-1')).toBeGreaterThan(40);
+    expect(height('.about-gap-4') / height('.about-gap-1')).toBeCloseTo(4, 1);
+
+    await browser.viewport(412, 320);
+    const scroller = document.querySelector('.about-scroll') as HTMLElement;
+    await expect.poll(() => scroller.scrollHeight > scroller.clientHeight).toBe(true);
+    await expect.poll(() => height('.shown-scroll-bar-thumb')).toBeGreaterThan(20);
+    const thumb = document.querySelector('.shown-scroll-bar-thumb') as HTMLElement;
+    const before = thumb.getBoundingClientRect().top;
+    scroller.scrollTop = scroller.scrollHeight;
+    await expect.poll(() => thumb.getBoundingClientRect().top).toBeGreaterThan(before);
+  });
+
+  it('opens the terms as a web page under the About title and comes back to the same offset', async () => {
+    await browser.viewport(412, 320);
+    const screen = await renderAbout();
+    const scroller = document.querySelector('.about-scroll') as HTMLElement;
+    await expect.poll(() => scroller.scrollHeight > scroller.clientHeight).toBe(true);
+    scroller.scrollTop = 30;
+
+    await screen.getByRole('link', { name: 'Terms & Conditions' }).click();
+    await expect.poll(() => window.location.pathname).toBe('/about/web');
+    const web = screen.getByTitle('About');
+    await expect.element(web).toBeInTheDocument();
+    // No network here: the address cannot be reached and the local error page stands in.
+    await expect
+      .poll(() => (web.element() as HTMLIFrameElement).getAttribute('src'), { timeout: 15_000 })
+      .toBe('/assets/error_page.html');
+    await expect
+      .poll(() => document.querySelector('[aria-label="Loading page"]'), { timeout: 15_000 })
+      .toBeNull();
+
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => window.location.pathname).toBe('/about');
+    await expect.poll(() => scroller.scrollTop).toBe(30);
+  });
+});

@@ -1,0 +1,81 @@
+import { type MouseEvent, useRef } from 'react';
+import type { AboutPageConfig } from '../../app/config/pages.ts';
+import { useAppConfig } from '../../shell/AppConfigContext.ts';
+import { useFrameExtensions } from '../../shell/frame/FrameExtensions.tsx';
+import { PageFrame } from '../../shell/frame/PageFrame.tsx';
+import { useNavigator } from '../../shell/navigation/Navigator.tsx';
+import { webPagePath } from '../web/webRoute.ts';
+import { ShownScrollBar } from './ShownScrollBar.tsx';
+import './about.css';
+
+/** A link that runs `action` instead of letting the web view follow it. */
+function ActionLink({
+  href,
+  className,
+  action,
+  children,
+}: {
+  href: string;
+  className: string;
+  action: () => void;
+  children: string;
+}) {
+  const onClick = (event: MouseEvent) => {
+    event.preventDefault();
+    action();
+  };
+  return (
+    <a href={href} className={className} onClick={onClick}>
+      {children}
+    </a>
+  );
+}
+
+/** Who made the app, which version runs, and the developer's page, terms and address. */
+export function AboutBody({ page }: { page: AboutPageConfig }) {
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const { openLink } = useFrameExtensions();
+  // A link the device cannot open is left to fail: it reaches crash reporting on its own.
+  const launch = (link: string) => void openLink?.(link);
+  const mail = `mailto:${page.contactEmail}`;
+  const terms = webPagePath(page.route);
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <div className="about">
+      <div ref={scroller} className="about-scroll">
+        <div className="about-column">
+          <p className="about-version">
+            VERSION {config.builderVersion} / {config.version}
+          </p>
+          <h2 className="about-app-name">{config.appName}</h2>
+          <p className="about-developer">{page.developerName}</p>
+          <div className="about-gap-1" />
+          <ActionLink
+            href={page.developerPageUrl}
+            className="about-developer-page"
+            action={() => launch(page.developerPageUrl)}
+          >
+            DEVELOPER'S PAGE (AD)
+          </ActionLink>
+          <p className="about-text">{page.aboutText}</p>
+          <div className="about-gap-4" />
+          <ActionLink href={terms} className="about-link" action={() => navigator.push(terms)}>
+            Terms &amp; Conditions
+          </ActionLink>
+          <ActionLink href={mail} className="about-link" action={() => launch(mail)}>
+            Contact Developer
+          </ActionLink>
+        </div>
+      </div>
+      <ShownScrollBar view={scroller} />
+    </div>
+  );
+}
+
+export default AboutBody;
+
+/** The About page in its frame, its body loaded with it. */
+export function AboutPage({ page }: { page: AboutPageConfig }) {
+  return <PageFrame page={page} body={<AboutBody page={page} />} />;
+}

@@ -1,0 +1,108 @@
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { FrameLoad } from './frameLoad.ts';
+import type { WebPageController } from './WebPageController.ts';
+
+/** The app's own error page, shown in place of a page that cannot be reached. */
+export const ERROR_PAGE = `${import.meta.env.BASE_URL}assets/error_page.html`;
+
+/** Only web addresses are shown; anything else (javascript:, data:, file:) never loads. */
+export function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether the address can be reached at all. An iframe tells nothing of a failed load, so a
+ * request without CORS stands in: it fails only at the network level (no connection, unknown
+ * host, refused connection), while an HTTP error status still answers. A request that the
+ * app's own security policy blocks says nothing about the network: that counts as reachable.
+ */
+async function reachable(address: string, signal: AbortSignal): Promise<boolean> {
+  let blocked = false;
+  const onViolation = (event: SecurityPolicyViolationEvent) => {
+    if (event.blockedURI && address.startsWith(event.blockedURI)) blocked = true;
+  };
+  document.addEventListener('securitypolicyviolation', onViolation);
+  try {
+    await fetch(address, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal });
+    return true;
+  } catch {
+    // The violation event is queued as a task; let it arrive before deciding.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return blocked;
+  } finally {
+    document.removeEventListener('securitypolicyviolation', onViolation);
+  }
+}
+
+interface Shown {
+  readonly src: string;
+  /** Counts loads, so that a reload of the same page is a new load. */
+  readonly id: number;
+}
+
+/**
+ * The embedded web view: an iframe that runs the page's scripts but is cut off from the app
+ * (an opaque origin: no access to the app's storage, plug-ins or this document) and may not
+ * navigate the app itself. Its loads reach the controller as progress 0, then 100 or a failure.
+ */
+export function EmbeddedWebView({
+  address,
+  title,
+  controller,
+}: {
+  address: string;
+  title: string;
+  controller: WebPageController;
+}) {
+  const [shown, setShown] = useState<Shown>(() => ({
+    src: isWebAddress(address) ? address : ERROR_PAGE,
+    id: 0,
+  }));
+  const load = useMemo(
+    () =>
+      new FrameLoad((outcome) =>
+        outcome === 'loaded' ? controller.progressChanged(100) : controller.pageFailed(),
+      ),
+    [controller],
+  );
+
+  useEffect(() => {
+    controller.webViewCreated({
+      reload: () => setShown((s) => ({ src: s.src, id: s.id + 1 })),
+      showErrorPage: () => setShown((s) => ({ src: ERROR_PAGE, id: s.id + 1 })),
+    });
+  }, [controller]);
+
+  // Before the frame can fire its load event, so that no event finds the load unknown.
+  useLayoutEffect(() => {
+    const probed = shown.src !== ERROR_PAGE;
+    const { id } = shown;
+    load.start(id, probed);
+    controller.progressChanged(0);
+    if (!probed) return;
+    const abort = new AbortController();
+    void reachable(shown.src, abort.signal).then((ok) => {
+      if (!abort.signal.aborted) load.reachabilityKnown(id, ok);
+    });
+    return () => abort.abort();
+  }, [shown, load, controller]);
+
+  return (
+    <iframe
+      key={shown.id}
+      className="web-view"
+      title={title}
+      src={shown.src}
+      // Scripts run, but in an origin of their own, and the page cannot take over the app.
+      sandbox="allow-scripts allow-forms"
+      allow="autoplay; fullscreen"
+      referrerPolicy="no-referrer"
+      onLoad={() => load.frameLoaded(shown.id)}
+    />
+  );
+}

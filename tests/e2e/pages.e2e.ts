@@ -1,0 +1,65 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const TERMS_URL = 'https://www.brixel.example/privacy/dorvilwallpaper';
+
+const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+async function openAbout(page: Page) {
+  await page.goto('/');
+  await shownPage(page).getByRole('banner').getByRole('button', { name: 'About' }).tap();
+  await expect(page).toHaveURL(/\/about$/);
+}
+
+test.describe('About and the terms page', () => {
+  test('About shows the versions and has neither a Search nor an About action', async ({
+    page,
+  }) => {
+    await openAbout(page);
+    const about = shownPage(page);
+    await expect(about.getByText('VERSION 2.44.10 / 1.0.0')).toBeVisible();
+    await expect(about.getByRole('heading', { name: 'Dorvil wallpaper' })).toBeVisible();
+    await expect(about.getByRole('link', { name: 'Terms & Conditions' })).toBeVisible();
+    const bar = about.locator('header');
+    await expect(bar.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(bar.getByRole('button', { name: 'Search' })).toHaveCount(0);
+    await expect(bar.getByRole('button', { name: 'About' })).toHaveCount(0);
+  });
+
+  test('the terms page shows the spinner, then the page', async ({ page }) => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(TERMS_URL, async (route) => {
+      await released;
+      await route.fulfill({
+        contentType: 'text/html',
+        body: '<!DOCTYPE html><title>Terms</title><h1>The terms</h1>',
+      });
+    });
+    await openAbout(page);
+    await shownPage(page).getByRole('link', { name: 'Terms & Conditions' }).tap();
+    const web = shownPage(page);
+    await expect(web.getByRole('heading', { name: 'About' })).toBeVisible();
+    await expect(web.getByRole('progressbar', { name: 'Loading page' })).toBeVisible();
+    release();
+    await expect(
+      page.frameLocator('iframe.web-view').getByRole('heading', { name: 'The terms' }),
+    ).toBeVisible();
+    await expect(web.getByRole('progressbar', { name: 'Loading page' })).toHaveCount(0);
+
+    await web.getByRole('button', { name: 'Back' }).tap();
+    await expect(page).toHaveURL(/\/about$/);
+  });
+
+  test('an unreachable terms page is replaced by the local error page', async ({ page }) => {
+    await page.route(TERMS_URL, (route) => route.abort('internetdisconnected'));
+    await openAbout(page);
+    await shownPage(page).getByRole('link', { name: 'Terms & Conditions' }).tap();
+    const frame = page.frameLocator('iframe.web-view');
+    await expect(frame.getByRole('heading', { name: 'Page not available' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(shownPage(page).getByRole('progressbar', { name: 'Loading page' })).toHaveCount(0);
+  });
+});
