@@ -154,7 +154,9 @@ describe('cards and pages', () => {
     expect(html).toContain('<title>Page not available</title>');
     expect(html).toMatch(/<meta name="viewport" content="width=device-width/);
     expect(html).toMatch(/check your internet connection/i);
-    expect(html).toMatch(/pull down to try again/i);
+    // Pulling down reloads this page itself, not the one that failed: leaving is the way back.
+    expect(html).toMatch(/go back and open the page again/i);
+    expect(html).toContain('background: #f7f6f4;');
     expect(html).not.toMatch(/<script|<link|<img|<iframe|@import|url\(|https?:/i);
   });
 });
