@@ -14,6 +14,7 @@ import { adsStartup, bannerManager } from './monetisation/adsStartup.ts';
 import { ratePrompt } from './monetisation/rate/appRatePrompt.ts';
 import { RateAppDialog } from './monetisation/rate/RateAppDialog.tsx';
 import { openLink } from './pages/openLink.ts';
+import { pageSearchHook } from './pages/search/usePageSearch.tsx';
 import { TermsPage } from './pages/web/WebPage.tsx';
 import { webPagePath } from './pages/web/webRoute.ts';
 import { debugLog } from './platform/debugConsole.ts';
@@ -94,6 +95,7 @@ const webPageRoutes = (config: AppConfig): UnnamedRoute[] =>
 
 const frameExtensions: FrameExtensions = {
   openLink,
+  usePageSearch: pageSearchHook(),
   bannerSlot: (page) => <BannerSlot page={page} manager={bannerManager()} />,
   afterFrame: () => void ratePrompt().maybeShow(),
 };

@@ -1,0 +1,78 @@
+import type { PointerEvent } from 'react';
+import type { PageConfig } from '../../app/config/pages.ts';
+import type { PageSearchState } from './PageSearch.ts';
+import { resultTitle } from './resultTitle.ts';
+import './search.css';
+
+/** Which frame the results are shown in: the plain page frame or the dashboard's. */
+export type ResultsLayout = 'plain' | 'dashboard';
+
+const Centred = ({ children }: { children: React.ReactNode }) => (
+  <div className="search-results-centre">{children}</div>
+);
+
+const LinearProgress = () => (
+  <div className="search-results-progress" role="progressbar" aria-label="Searching" />
+);
+
+/**
+ * What a search found, instead of the page body: the rows, or why there are none. A tap
+ * beside the rows takes the keyboard away from the search field; the bar stays open.
+ */
+export function SearchResultsView({
+  state,
+  layout,
+  onOpen,
+}: {
+  state: PageSearchState;
+  layout: ResultsLayout;
+  onOpen: (page: PageConfig) => void;
+}) {
+  const onPointerDown = (event: PointerEvent) => {
+    const target = event.target as Element;
+    if (target.closest('.search-result-row')) return;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLInputElement && focused.classList.contains('search-bar-field')) {
+      focused.blur();
+    }
+  };
+
+  let content: React.ReactNode;
+  if (state.kind === 'failed') {
+    content = (
+      <Centred>
+        <p className="search-results-message">Error retrieving search data</p>
+      </Centred>
+    );
+  } else if (state.results.length === 0) {
+    content = (
+      <Centred>
+        {state.loading ? (
+          <div className="search-results-spinner" role="progressbar" aria-label="Searching" />
+        ) : (
+          <p className="search-results-message">No matches found</p>
+        )}
+      </Centred>
+    );
+  } else {
+    content = (
+      <ul className="search-results-list" aria-label="Search results">
+        <li className="search-results-head" aria-hidden={!state.loading}>
+          {state.loading && <LinearProgress />}
+        </li>
+        {state.results.map(({ page }) => (
+          <li key={page.route}>
+            <button type="button" className="search-result-row" onClick={() => onOpen(page)}>
+              {resultTitle(page.title)}
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+  }
+  return (
+    <div className={`search-results search-results-${layout}`} onPointerDown={onPointerDown}>
+      {content}
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import type { AppConfig } from '../../app/config/AppConfig.ts';
+import { type PageConfig, SearchType } from '../../app/config/pages.ts';
+import { useHolderState } from '../../lib/useStateHolder.ts';
+import { useAppConfig } from '../../shell/AppConfigContext.ts';
+import type { PageSearchParts } from '../../shell/frame/FrameExtensions.tsx';
+import { useNavigator } from '../../shell/navigation/Navigator.tsx';
+import { openPage } from '../../shell/navigation/openPage.ts';
+import { BackPriority, useBackStep } from '../../shell/navigation/useBackStep.ts';
+import { PageSearch } from './PageSearch.ts';
+import { configPageSearch, type PageSearchService } from './PageSearchService.ts';
+import { SearchBar } from './SearchBar.tsx';
+import { SearchBarState } from './SearchBarState.ts';
+import { SearchResultsView } from './SearchResultsView.tsx';
+
+interface Holders {
+  readonly search: PageSearch;
+  readonly bar: SearchBarState;
+}
+
+const idleSearch = new PageSearch({ searchPages: async () => [] });
+const closedBar = new SearchBarState();
+
+type ServiceFor = (config: () => AppConfig) => PageSearchService;
+
+/**
+ * A page frame's search, as the frame's hook: its bar over the toolbar, the results instead
+ * of the body while there are any, and the Search action's callback. Pages without search
+ * get none of it.
+ */
+export function pageSearchHook(serviceFor: ServiceFor = configPageSearch) {
+  return (page: PageConfig) => usePageSearch(page, serviceFor);
+}
+
+function usePageSearch(page: PageConfig, serviceFor: ServiceFor): PageSearchParts {
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const [holders, setHolders] = useState<Holders | null>(null);
+  const searchable = page.searchType !== SearchType.none;
+  useEffect(() => {
+    if (!searchable) return;
+    const created = {
+      search: new PageSearch(serviceFor(() => config)),
+      bar: new SearchBarState(),
+    };
+    setHolders(created);
+    return () => {
+      created.search.close();
+      created.bar.close();
+    };
+  }, [config, searchable, serviceFor]);
+  const search = holders?.search ?? idleSearch;
+  const bar = holders?.bar ?? closedBar;
+  const state = useHolderState(search);
+  const open = useHolderState(bar).open;
+  useBackStep(open, BackPriority.searchBar, () => bar.closeSearch());
+
+  if (!holders) return { bar: null, results: null, open: () => {} };
+  return {
+    bar: <SearchBar open={open} bar={bar} search={search} />,
+    results: PageSearch.showsResults(state) ? (
+      <SearchResultsView
+        state={state}
+        layout={page.kind === 'DashboardPageConfig' ? 'dashboard' : 'plain'}
+        onOpen={(target) => {
+          // The bar closes first, so that its back step is gone before the page opens: left
+          // open under the new page, it would take the next Back for itself.
+          bar.closeSearch();
+          requestAnimationFrame(() => void openPage(navigator, target));
+        }}
+      />
+    ) : null,
+    open: () => bar.openSearch(),
+  };
+}

@@ -1,0 +1,46 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const GALLERY_ROUTE = '/photogallery_1625640771_6d090d344b';
+const DASHBOARD_ROUTE = '/dashboard_1625639765_46f5b666f7';
+
+const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+async function openSearch(page: Page) {
+  await page.goto('/');
+  const header = shownPage(page).getByRole('banner');
+  await header.getByRole('button', { name: 'Search', exact: true }).tap();
+  const field = header.getByRole('searchbox', { name: 'Search' });
+  await expect(field).toBeFocused();
+  return field;
+}
+
+test.describe('page search', () => {
+  test('"photo" finds the gallery, whose row opens it', async ({ page }) => {
+    const field = await openSearch(page);
+    await field.pressSequentially('photo');
+    const results = shownPage(page).getByRole('list', { name: 'Search results' });
+    await expect(results.getByRole('button')).toHaveText(['Dorvil Wallpaper']);
+    await results.getByRole('button', { name: 'Dorvil Wallpaper' }).tap();
+    await expect(page).toHaveURL(new RegExp(`${GALLERY_ROUTE}$`));
+  });
+
+  test('"Image1" finds nothing', async ({ page }) => {
+    const field = await openSearch(page);
+    await field.pressSequentially('Image1');
+    await expect(shownPage(page).getByText('No matches found')).toBeVisible();
+  });
+
+  test('Back with the bar open closes it and stays on the dashboard', async ({ page }) => {
+    const field = await openSearch(page);
+    await field.pressSequentially('photo');
+    const results = shownPage(page).getByRole('list', { name: 'Search results' });
+    await expect(results).toBeVisible();
+    await page.goBack();
+    await expect(field).toBeHidden();
+    await expect(results).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+    await expect(
+      shownPage(page).getByRole('button', { name: 'Dorvil Wallpaper', exact: true }),
+    ).toBeVisible();
+  });
+});
