@@ -24,6 +24,7 @@ const BENCH_FILES = [
   'gallery.mjs',
   'viewer.mjs',
   'crop.mjs',
+  'search.mjs',
 ];
 
 async function loadBench(file) {
