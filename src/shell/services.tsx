@@ -7,6 +7,7 @@ import { type NetworkService, network } from '../platform/network.ts';
 import { type ShareSheet, shareSheet } from '../platform/share.ts';
 import { type UrlLauncher, urlLauncher } from '../platform/urlLauncher.ts';
 import { type WallpaperService, wallpaperService } from '../platform/wallpaper.ts';
+import { type WebReachability, webReachability } from '../platform/webReachability.ts';
 
 /** The platform services the features use, handed down by the root app. */
 export interface AppServices {
@@ -18,6 +19,8 @@ export interface AppServices {
   /** Started before the configuration is built; users await it. */
   readonly preferences: Promise<KeyValueStore>;
   readonly links: UrlLauncher;
+  /** Whether an outside web page can be reached, for the in-app web page. */
+  readonly webReachability: WebReachability;
   /** The debug console: plain lines with the caller's fixed prefix. */
   readonly log: (...parts: unknown[]) => void;
 }
@@ -37,6 +40,7 @@ export function platformServices(loadPreferences: () => Promise<KeyValueStore>):
     network,
     preferences,
     links: urlLauncher,
+    webReachability,
     log: debugLog,
   };
 }

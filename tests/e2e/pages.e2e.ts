@@ -1,11 +1,12 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 
 const TERMS_URL = 'https://www.brixel.example/privacy/dorvilwallpaper';
 
 const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
-async function openAbout(page: Page) {
-  await page.goto('/');
+async function openAbout(page: Page, query = '') {
+  await page.goto(`/${query}`);
   await shownPage(page).getByRole('banner').getByRole('button', { name: 'About' }).tap();
   await expect(page).toHaveURL(/\/about$/);
 }
@@ -54,7 +55,7 @@ test.describe('About and the terms page', () => {
 
   test('an unreachable terms page is replaced by the local error page', async ({ page }) => {
     await page.route(TERMS_URL, (route) => route.abort('internetdisconnected'));
-    await openAbout(page);
+    await openAbout(page, '?sim.web=unreachable');
     await shownPage(page).getByRole('link', { name: 'Terms & Conditions' }).tap();
     const frame = page.frameLocator('iframe.web-view');
     await expect(frame.getByRole('heading', { name: 'Page not available' })).toBeVisible({

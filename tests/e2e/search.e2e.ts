@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 
 const GALLERY_ROUTE = '/photogallery_1625640771_6d090d344b';
 const DASHBOARD_ROUTE = '/dashboard_1625639765_46f5b666f7';

@@ -2,11 +2,11 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page as browser } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { AppServices } from '../../app/AppServices.ts';
 import type { AboutPageConfig } from '../../app/config/pages.ts';
 import { PageFrame } from '../../shell/frame/PageFrame.tsx';
 import { RootApp } from '../../shell/RootApp.tsx';
 import type { PageBuilders } from '../../shell/routeTable.ts';
+import { fakeServices } from '../../shell/testing/fakeServices.ts';
 import { fixtureConfig } from '../../shell/testing/fixtureConfig.ts';
 import { TermsPage } from '../web/WebPage.tsx';
 import { webPagePath } from '../web/webRoute.ts';
@@ -18,7 +18,7 @@ const views: PageBuilders<ReactElement> = {
   AboutPageConfig: (page) => <AboutPage page={page} />,
 };
 const about = fixtureConfig.pages.at(-1)?.page as AboutPageConfig;
-const services = new AppServices(() => new Promise(() => {}));
+const services = fakeServices();
 
 let opened: string[] = [];
 beforeEach(() => {

@@ -2,12 +2,12 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { AppServices } from '../../app/AppServices.ts';
 import { PageFrame } from '../../shell/frame/PageFrame.tsx';
 import { useNavigator } from '../../shell/navigation/Navigator.tsx';
 import { backSteps } from '../../shell/navigation/useBackStep.ts';
 import { RootApp } from '../../shell/RootApp.tsx';
 import type { PageBuilders } from '../../shell/routeTable.ts';
+import { fakeServices } from '../../shell/testing/fakeServices.ts';
 import { fixtureConfig, fixtureRoutes, LONG_TITLE } from '../../shell/testing/fixtureConfig.ts';
 import type { PageSearchState } from './PageSearch.ts';
 import type { SearchResult } from './PageSearchService.ts';
@@ -28,7 +28,7 @@ const views: PageBuilders<ReactElement> = {
   GalleryPageConfig: (page) => <PageFrame page={page} body={<p>Body of {page.title}</p>} />,
   AboutPageConfig: (page) => <PageFrame page={page} body={null} />,
 };
-const services = new AppServices(() => new Promise(() => {}));
+const services = fakeServices();
 
 const usePageSearch = pageSearchHook();
 const renderApp = (hook = usePageSearch) =>

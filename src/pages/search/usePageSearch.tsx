@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
 import type { AppConfig } from '../../app/config/AppConfig.ts';
 import { type PageConfig, SearchType } from '../../app/config/pages.ts';
+import { useController } from '../../lib/useController.ts';
 import { useHolderState } from '../../lib/useStateHolder.ts';
 import { useAppConfig } from '../../shell/AppConfigContext.ts';
 import type { PageSearchParts } from '../../shell/frame/FrameExtensions.tsx';
@@ -13,9 +13,17 @@ import { SearchBar } from './SearchBar.tsx';
 import { SearchBarState } from './SearchBarState.ts';
 import { SearchResultsView } from './SearchResultsView.tsx';
 
-interface Holders {
-  readonly search: PageSearch;
-  readonly bar: SearchBarState;
+/** The two holders of one frame's search, made and closed together. */
+class Holders {
+  constructor(
+    readonly search: PageSearch,
+    readonly bar: SearchBarState,
+  ) {}
+
+  close(): void {
+    this.search.close();
+    this.bar.close();
+  }
 }
 
 const idleSearch = new PageSearch({ searchPages: async () => [] });
@@ -35,27 +43,18 @@ export function pageSearchHook(serviceFor: ServiceFor = configPageSearch) {
 function usePageSearch(page: PageConfig, serviceFor: ServiceFor): PageSearchParts {
   const config = useAppConfig();
   const navigator = useNavigator();
-  const [holders, setHolders] = useState<Holders | null>(null);
+  const holders = useController(
+    () => new Holders(new PageSearch(serviceFor(() => config)), new SearchBarState()),
+    [config, serviceFor],
+  );
   const searchable = page.searchType !== SearchType.none;
-  useEffect(() => {
-    if (!searchable) return;
-    const created = {
-      search: new PageSearch(serviceFor(() => config)),
-      bar: new SearchBarState(),
-    };
-    setHolders(created);
-    return () => {
-      created.search.close();
-      created.bar.close();
-    };
-  }, [config, searchable, serviceFor]);
   const search = holders?.search ?? idleSearch;
   const bar = holders?.bar ?? closedBar;
   const state = useHolderState(search);
   const open = useHolderState(bar).open;
   useBackStep(open, BackPriority.searchBar, () => bar.closeSearch());
 
-  if (!holders) return { bar: null, results: null, open: () => {} };
+  if (!holders || !searchable) return { bar: null, results: null, open: () => {} };
   return {
     bar: <SearchBar open={open} bar={bar} search={search} />,
     results: PageSearch.showsResults(state) ? (

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useServices } from '../../shell/services.tsx';
 import { FrameLoad } from './frameLoad.ts';
 import type { WebPageController } from './WebPageController.ts';
 
@@ -12,30 +13,6 @@ export function isWebAddress(address: string): boolean {
     return protocol === 'http:' || protocol === 'https:';
   } catch {
     return false;
-  }
-}
-
-/**
- * Whether the address can be reached at all. An iframe tells nothing of a failed load, so a
- * request without CORS stands in: it fails only at the network level (no connection, unknown
- * host, refused connection), while an HTTP error status still answers. A request that the
- * app's own security policy blocks says nothing about the network: that counts as reachable.
- */
-async function reachable(address: string, signal: AbortSignal): Promise<boolean> {
-  let blocked = false;
-  const onViolation = (event: SecurityPolicyViolationEvent) => {
-    if (event.blockedURI && address.startsWith(event.blockedURI)) blocked = true;
-  };
-  document.addEventListener('securitypolicyviolation', onViolation);
-  try {
-    await fetch(address, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal });
-    return true;
-  } catch {
-    // The violation event is queued as a task; let it arrive before deciding.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    return blocked;
-  } finally {
-    document.removeEventListener('securitypolicyviolation', onViolation);
   }
 }
 
@@ -63,6 +40,7 @@ export function EmbeddedWebView({
     src: isWebAddress(address) ? address : ERROR_PAGE,
     id: 0,
   }));
+  const { webReachability } = useServices();
   const load = useMemo(
     () =>
       new FrameLoad((outcome) =>
@@ -85,12 +63,16 @@ export function EmbeddedWebView({
     load.start(id, probed);
     controller.progressChanged(0);
     if (!probed) return;
-    const abort = new AbortController();
-    void reachable(shown.src, abort.signal).then((ok) => {
-      if (!abort.signal.aborted) load.reachabilityKnown(id, ok);
+    // An iframe tells nothing of a failed load: the frame shows the browser's own error and
+    // fires its load event all the same. Whether the address can be reached stands in.
+    let live = true;
+    void webReachability.canReach(shown.src).then((ok) => {
+      if (live) load.reachabilityKnown(id, ok);
     });
-    return () => abort.abort();
-  }, [shown, load, controller]);
+    return () => {
+      live = false;
+    };
+  }, [shown, load, controller, webReachability]);
 
   return (
     <iframe

@@ -1,6 +1,7 @@
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { useController } from '../../lib/useController.ts';
 import { useHolderState } from '../../lib/useStateHolder.ts';
 import { EmbeddedWebView } from './EmbeddedWebView.tsx';
 import { WebPageController } from './WebPageController.ts';
@@ -27,12 +28,7 @@ declare module 'react' {
 
 /** The web view with its spinner and pull-to-refresh, for one open web page. */
 export function WebPageBody({ address, title }: { address: string; title: string }) {
-  const [controller, setController] = useState<WebPageController | null>(null);
-  useEffect(() => {
-    const created = new WebPageController();
-    setController(created);
-    return () => created.close();
-  }, []);
+  const controller = useController(() => new WebPageController());
   return controller ? (
     <WebPageView address={address} title={title} controller={controller} />
   ) : (

@@ -22,6 +22,8 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     },
     preferences: never(),
     links: { canOpen: async () => true, open: async () => {} },
+    // No network in component tests.
+    webReachability: { canReach: async () => false },
     log: () => {},
     ...overrides,
   };
