@@ -43,8 +43,6 @@ export default defineConfig((env) =>
               '@capacitor/preferences',
               '@capacitor/splash-screen',
               '@capacitor/status-bar',
-              '@ionic/core/components/ion-refresher.js',
-              '@ionic/core/components/ion-refresher-content.js',
               '@ionic/react',
               '@ionic/react-router',
               'react',

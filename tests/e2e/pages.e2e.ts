@@ -63,4 +63,32 @@ test.describe('About and the terms page', () => {
     });
     await expect(shownPage(page).getByRole('progressbar', { name: 'Loading page' })).toHaveCount(0);
   });
+
+  test('a pull down from the top of the terms page loads it again', async ({ page }) => {
+    let loads = 0;
+    await page.route(TERMS_URL, async (route) => {
+      loads++;
+      await route.fulfill({ contentType: 'text/html', body: `<h1>Terms, load ${loads}</h1>` });
+    });
+    await openAbout(page);
+    await shownPage(page).getByRole('link', { name: 'Terms & Conditions' }).tap();
+    const frame = page.frameLocator('iframe.web-view');
+    await expect(frame.getByRole('heading', { name: 'Terms, load 1' })).toBeVisible();
+
+    const edge = await shownPage(page).locator('.web-page-pull-edge').boundingBox();
+    if (!edge) throw new Error('no pull edge');
+    const x = edge.x + edge.width / 2;
+    const y = edge.y + edge.height / 2;
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 12; step++) {
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + step * 12 }],
+      });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(frame.getByRole('heading', { name: /Terms, load [23]/ })).toBeVisible();
+    await expect(shownPage(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+  });
 });
