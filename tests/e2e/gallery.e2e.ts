@@ -73,8 +73,6 @@ test.describe('the road to a wallpaper', () => {
     await settled(page);
     await swipe(page, 60, 360);
     await expect(viewer.getByRole('heading', { name: 'Dorvil-Wallpaper-3' })).toBeVisible();
-    // A touch right after a swipe ends the gesture instead of tapping, as on any touch screen.
-    await page.waitForTimeout(400);
 
     await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
     await expect(viewer.getByRole('button', { name: 'Close' })).toBeVisible();
