@@ -6,6 +6,14 @@ const DASHBOARD_ROUTE = '/dashboard_1625639765_46f5b666f7';
 const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const simulatorConsole = (page: Page) => page.locator('#simulator-console');
 
+/** Waits for the page transition and the picture's flight to end: taps during it go nowhere. */
+async function settled(page: Page) {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.matches(':active-view-transition')))
+    .toBe(false);
+}
+
 /**
  * As inside the native host: its bridge defines `window.cordova`, which is how Ionic's app
  * element knows it runs on a phone and listens for the `backbutton` document event.
@@ -46,6 +54,7 @@ async function openChooser(page: Page, query: string) {
   await expect(page).toHaveURL(GALLERY_ROUTE);
   await shownPage(page).getByRole('button', { name: 'Dorvil-Wallpaper-17', exact: true }).tap();
   await expect(page).toHaveURL(`${GALLERY_ROUTE}/picture/0`);
+  await settled(page);
   const viewer = shownPage(page);
   await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
   await viewer.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
@@ -115,6 +124,8 @@ test.describe('back, one step per press', () => {
     await page.goto('/?sim.share=hang');
     await page.getByRole('button', { name: 'Dorvil Wallpaper', exact: true }).tap();
     await shownPage(page).getByRole('button', { name: 'Dorvil-Wallpaper-17', exact: true }).tap();
+    await expect(page).toHaveURL(`${GALLERY_ROUTE}/picture/0`);
+    await settled(page);
     const viewer = shownPage(page);
     await viewer.getByRole('button', { name: 'Share' }).tap();
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();

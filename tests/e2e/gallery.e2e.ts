@@ -105,6 +105,8 @@ test.describe('the road to a wallpaper', () => {
     await gallery.getByRole('button', { name: 'Dorvil-Wallpaper-17', exact: true }).tap();
     const viewer = shownPage(page);
     await expect(viewer.getByRole('heading', { name: 'Dorvil-Wallpaper-17' })).toBeVisible();
+    // A tap while the picture still flies into the viewer goes nowhere.
+    await settled(page);
 
     await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
     await viewer.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
@@ -131,6 +133,7 @@ test.describe('the road to a wallpaper', () => {
   }) => {
     const gallery = await openGallery(page, '?sim.console=show');
     await gallery.getByRole('button', { name: 'Dorvil-Wallpaper-15', exact: true }).tap();
+    await settled(page);
     const viewer = shownPage(page);
     await viewer.getByRole('button', { name: 'Share' }).tap();
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
