@@ -2,16 +2,11 @@ import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { pictureItem } from '../../app/config/gallery.ts';
-import { galleryPictureFiles } from '../../app/generated/pictures.ts';
 import { ServicesProvider } from '../../shell/services.tsx';
 import { fakeServices } from '../../shell/testing/fakeServices.ts';
+import { manyFixturePictures as pictures } from '../../shell/testing/fixtureConfig.ts';
 import { type PagerControl, type ScaleState, ZoomablePager } from './ZoomablePager.tsx';
 
-const FOLDER = 'downloaded_assets/photogallery_1625640771_6d090d344b/';
-const pictures = galleryPictureFiles
-  .slice(0, 12)
-  .map(([title, file]) => pictureItem(FOLDER, title, file));
 const W = 412;
 const H = 915;
 const PAGE = W * 1.1;

@@ -80,12 +80,28 @@ const emptyDashboard = dashboardPage({
   gridColumns: 4,
 });
 
-// Three of the bundled pictures, under titles of their own.
+// Bundled pictures (1080 x 2340, each unlike the others) under titles of their own.
 const bundled = 'downloaded_assets/photogallery_1625640771_6d090d344b/';
 export const fixturePictures = [
   pictureItem(bundled, 'Fixture picture 1', 'file_1676602896357.jpg'),
   pictureItem(bundled, 'Fixture picture 2', 'file_1676602896208.jpeg'),
   pictureItem(bundled, 'Fixture picture 3', 'file_1676602896100.jpg'),
+];
+
+/** Twelve bundled pictures, for views that page through many. */
+export const manyFixturePictures = [
+  ...fixturePictures,
+  ...[
+    'file_1676599379203.jpg',
+    'file_1676599379397.jpg',
+    'file_1676599379552.jpg',
+    'file_1676599379753.jpg',
+    'file_1676599379911.jpg',
+    'file_1676599380006.jpg',
+    'file_1676599380189.jpg',
+    'file_1676599380386.jpg',
+    'file_1676599380585.jpg',
+  ].map((file, i) => pictureItem(bundled, `Fixture picture ${i + 4}`, file)),
 ];
 
 const gallery = (
