@@ -7,6 +7,8 @@ import { buildAppConfig } from './app/generated/appConfig.ts';
 import { settings } from './app/generated/settings.ts';
 import { runStartup } from './app/startup.ts';
 import { viewerPattern } from './gallery/viewer/viewerRoute.ts';
+import { reopenInterruptedWallpaper } from './gallery/wallpaper/reopenInterrupted.ts';
+import { WallpaperRestartKeeper } from './gallery/wallpaper/wallpaperRestart.ts';
 import { setErrorSink } from './lib/errorSink.ts';
 import { lazy as lazyValue } from './lib/lazy.ts';
 import { BannerSlot } from './monetisation/ads/BannerSlot.tsx';
@@ -169,6 +171,13 @@ export function main(): Promise<void> {
             unnamedRoutes={[...viewerRoutes(config), ...webPageRoutes(config)]}
             frameExtensions={frameExtensions}
             crashReportingObserver={telemetryOn ? crashReportingObserver : undefined}
+            onStarted={(navigator) =>
+              reopenInterruptedWallpaper(
+                new WallpaperRestartKeeper(services.preferences),
+                config.pages.map((entry) => entry.page),
+                navigator,
+              ).catch((error: unknown) => debugLog('Kept wallpaper state not read:', error))
+            }
           />
           <RateAppDialog prompt={ratePrompt()} />
         </>

@@ -8,15 +8,16 @@ import './rootApp.css';
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import type { ReactElement } from 'react';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Route } from 'react-router-dom';
 import type { AppConfig } from '../app/config/AppConfig.ts';
 import { allowOrientations } from '../platform/screenOrientation.ts';
 import { AppConfigContext } from './AppConfigContext.ts';
 import { showAppIdentity } from './appIdentity.ts';
+import { whenFirstPageShown } from './firstPageShown.ts';
 import { type FrameExtensions, FrameExtensionsProvider } from './frame/FrameExtensions.tsx';
 import { navigationGate } from './navigation/NavigationGate.ts';
-import { NavigatorProvider } from './navigation/Navigator.tsx';
+import { type Navigator, NavigatorProvider, useNavigator } from './navigation/Navigator.tsx';
 import {
   type NavigatorObserver,
   OrientationObserver,
@@ -43,6 +44,20 @@ export interface RootAppProps {
   /** Crash reporting's own navigation observer, placed between the two of the shell. */
   readonly crashReportingObserver?: NavigatorObserver;
   readonly frameExtensions?: FrameExtensions;
+  /** Runs once the start page shows (picking up what an interrupted run left to finish). */
+  readonly onStarted?: (navigator: Navigator) => void;
+}
+
+/** Calls `onStarted` once per app run, after the start page has been shown. */
+function StartedActions({ onStarted }: { onStarted: (navigator: Navigator) => void }) {
+  const navigator = useNavigator();
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    void whenFirstPageShown().then(() => onStarted(navigator));
+  }, [navigator, onStarted]);
+  return null;
 }
 
 /** Opens the start route: the app has no page at "/" nor at any unknown address. */
@@ -60,6 +75,7 @@ export function RootApp({
   unnamedRoutes = [],
   crashReportingObserver,
   frameExtensions = {},
+  onStarted,
 }: RootAppProps) {
   const table = useMemo(() => buildRouteTable(config.pages, pageViews), [config, pageViews]);
   useMemo(() => openStartRoute(table, config.startRoute), [table, config.startRoute]);
@@ -95,6 +111,7 @@ export function RootApp({
                       <Route key={r.path} path={r.path} element={r.element} />
                     ))}
                   </IonRouterOutlet>
+                  {onStarted && <StartedActions onStarted={onStarted} />}
                 </NavigatorProvider>
               </IonReactRouter>
             </IonApp>

@@ -24,9 +24,10 @@ import { SharingDialog } from '../wallpaper/SharingDialog.tsx';
 import { sharePicture } from '../wallpaper/sharePicture.ts';
 import { WallpaperPrepController } from '../wallpaper/WallpaperPrepController.ts';
 import { WallpaperSetController } from '../wallpaper/WallpaperSetController.ts';
+import { WallpaperRestartKeeper } from '../wallpaper/wallpaperRestart.ts';
 import { heroTag } from './heroTag.ts';
 import { navigateWithFlight } from './sharedElement.ts';
-import { viewerPath, viewerPictures } from './viewerRoute.ts';
+import { viewerPath, viewerPictures, viewerResume } from './viewerRoute.ts';
 import { type PagerControl, type ScaleState, ZoomablePager } from './ZoomablePager.tsx';
 import './viewer.css';
 
@@ -58,14 +59,15 @@ export default function PictureViewerPage({ page }: { page: GalleryPageConfig })
       }),
     [assetBundle, files, log],
   );
-  const { wallpaper } = services;
+  const { wallpaper, preferences } = services;
   const setter = useController(
     () =>
       new WallpaperSetController(
         (filePath, location) => wallpaper.setWallpaperFromFile(filePath, location),
         (line) => log(line),
+        new WallpaperRestartKeeper(preferences),
       ),
-    [wallpaper, log],
+    [wallpaper, log, preferences],
   );
   if (!prep || !setter) return null;
   return <PictureViewer page={page} prep={prep} setter={setter} services={services} />;
@@ -83,9 +85,9 @@ function PictureViewer({ page, prep, setter, services }: PictureViewerProps) {
   const navigator = useNavigator();
   const theme = pageTheme(page, config.theme);
   const { index } = useParams();
-  const [pictures] = useState(() =>
-    viewerPictures(page, navigator.handedTo(viewerPath(page.route, index ?? ''))),
-  );
+  const handOff = navigator.handedTo(viewerPath(page.route, index ?? ''));
+  const [pictures] = useState(() => viewerPictures(page, handOff));
+  const [resume] = useState(() => viewerResume(handOff));
   const startIndex = Math.min(
     Math.max(0, Number.parseInt(index ?? '0', 10) || 0),
     Math.max(0, pictures.length - 1),
@@ -114,11 +116,18 @@ function PictureViewer({ page, prep, setter, services }: PictureViewerProps) {
   useHolderEffect(setter, (state) => {
     if (state.kind === 'SetDone' || state.kind === 'SetFailed') snack.show(state.message, SNACK_MS);
   });
+  // Opened again after a restart that cut a change short: finish it and say how it went.
+  useEffect(() => {
+    const kept = resume?.take();
+    if (kept) void setter.resume(kept);
+  }, [resume, setter]);
 
   const onChosen = (file: string, location: WallpaperLocation | undefined) => {
     setChooser(null);
     if (!shown.current) return;
-    void setter.set(file, location);
+    const image = pictures[currentIndex]?.image;
+    const place = image ? { galleryRoute: page.route, index: currentIndex, image } : undefined;
+    void setter.set(file, location, place);
   };
 
   const picture = pictures[currentIndex];

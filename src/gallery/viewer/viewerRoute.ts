@@ -1,5 +1,6 @@
 import type { PictureItem } from '../../app/config/gallery.ts';
 import type { GalleryPageConfig } from '../../app/config/pages.ts';
+import type { KeptWallpaper } from '../wallpaper/wallpaperRestart.ts';
 
 /**
  * The picture viewer is a route of its own under its gallery's route, and not a page of the
@@ -12,6 +13,7 @@ export const viewerPath = (galleryRoute: string, index: number | string) =>
 /** What a grid cell hands the viewer with the push: the state's pictures, which routes cannot carry. */
 export interface ViewerHandOff {
   readonly pictures: readonly PictureItem[];
+  readonly resume?: ResumeTicket;
 }
 
 const isViewerHandOff = (value: unknown): value is ViewerHandOff =>
@@ -21,3 +23,23 @@ const isViewerHandOff = (value: unknown): value is ViewerHandOff =>
 export function viewerPictures(page: GalleryPageConfig, handOff: unknown): readonly PictureItem[] {
   return isViewerHandOff(handOff) ? handOff.pictures : page.content.pictures;
 }
+
+/** Hands the viewer, once, a wallpaper change that an activity restart cut short. */
+export interface ResumeTicket {
+  take(): KeptWallpaper | undefined;
+}
+
+export function resumeTicket(kept: KeptWallpaper): ResumeTicket {
+  let left: KeptWallpaper | undefined = kept;
+  return {
+    take() {
+      const taken = left;
+      left = undefined;
+      return taken;
+    },
+  };
+}
+
+/** The change the viewer is to finish, if it was opened to finish one. */
+export const viewerResume = (handOff: unknown): ResumeTicket | undefined =>
+  isViewerHandOff(handOff) ? handOff.resume : undefined;

@@ -21,19 +21,27 @@ export type SetWallpaperFromFile = (
   wallpaperLocation: number,
 ) => Promise<number | undefined>;
 
-/** Hands the file to the wallpaper service; for `both`, the second call's answer is the outcome. */
-export async function applyWallpaper(
-  location: WallpaperLocation,
+/** The service calls a location takes, in order: `both` is the home screen, then the lock screen. */
+export const callsFor = (location: WallpaperLocation): readonly number[] =>
+  location === 'homeScreen' ? [1] : location === 'lockScreen' ? [2] : [1, 2];
+
+/**
+ * Hands the file to the wallpaper service once per call; the last call's answer is the
+ * outcome. No call at all means the calls made earlier went through.
+ */
+export async function applyCalls(
+  calls: readonly number[],
   filePath: string,
   setWallpaperFromFile: SetWallpaperFromFile,
 ): Promise<WallpaperOutcome> {
-  switch (location) {
-    case 'homeScreen':
-      return outcomeOf(await setWallpaperFromFile(filePath, 1));
-    case 'lockScreen':
-      return outcomeOf(await setWallpaperFromFile(filePath, 2));
-    case 'both':
-      await setWallpaperFromFile(filePath, 1);
-      return outcomeOf(await setWallpaperFromFile(filePath, 2));
-  }
+  let outcome: WallpaperOutcome = 'set';
+  for (const code of calls) outcome = outcomeOf(await setWallpaperFromFile(filePath, code));
+  return outcome;
 }
+
+/** Hands the file to the wallpaper service; for `both`, the second call's answer is the outcome. */
+export const applyWallpaper = (
+  location: WallpaperLocation,
+  filePath: string,
+  setWallpaperFromFile: SetWallpaperFromFile,
+): Promise<WallpaperOutcome> => applyCalls(callsFor(location), filePath, setWallpaperFromFile);
