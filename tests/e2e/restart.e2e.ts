@@ -58,7 +58,8 @@ test.describe('a wallpaper change that restarts the app', () => {
             : JSON.stringify({
                 galleryRoute: GALLERY_ROUTE,
                 index: 9,
-                image: 'downloaded_assets/photogallery_1625640771_6d090d344b/file_1676602895008.jpg',
+                image:
+                  'downloaded_assets/photogallery_1625640771_6d090d344b/file_1676602895008.jpg',
                 filePath: '/cache/cropped_image.jpg',
                 location: 'homeScreen',
                 calls: [1],

@@ -1,7 +1,7 @@
 import type { PageConfig } from '../../app/config/pages.ts';
 import type { Navigator } from '../../shell/navigation/Navigator.tsx';
-import { resumeTicket, type ViewerHandOff, viewerPath } from '../viewer/viewerRoute.ts';
-import type { WallpaperRestartKeeper } from './wallpaperRestart.ts';
+import type { WallpaperRestartKeeper } from '../wallpaper/wallpaperRestart.ts';
+import { resumeTicket, type ViewerHandOff, viewerPath } from './viewerRoute.ts';
 
 /**
  * At start: when a wallpaper change was cut short by an activity restart moments ago, opens its
