@@ -13,7 +13,8 @@ export interface SnackBarMessage {
 /**
  * A message at the bottom of the page for a while; swiping it down dismisses it early.
  * A new message replaces the one on screen. It belongs to the page that shows it: it sits in
- * that page's element, so a page pushed on top covers it.
+ * that page's element, so a page pushed on top covers it. Written here rather than with
+ * Ionic's toast, which is presented over the whole app and so would stay above that page.
  */
 export function SnackBar({
   message,
