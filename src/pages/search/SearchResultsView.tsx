@@ -1,7 +1,9 @@
 import type { PointerEvent } from 'react';
 import type { PageConfig } from '../../app/config/pages.ts';
+import { Spinner } from '../../shell/ui/Spinner.tsx';
 import type { PageSearchState } from './PageSearch.ts';
 import { resultTitle } from './resultTitle.ts';
+import '../../shell/ui/ui.css';
 import './search.css';
 
 /** Which frame the results are shown in: the plain page frame or the dashboard's. */
@@ -48,7 +50,7 @@ export function SearchResultsView({
     content = (
       <Centred>
         {state.loading ? (
-          <div className="search-results-spinner" role="progressbar" aria-label="Searching" />
+          <Spinner label="Searching" />
         ) : (
           <p className="search-results-message">No matches found</p>
         )}

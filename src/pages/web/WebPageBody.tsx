@@ -1,6 +1,8 @@
 import { useCallback } from 'react';
 import { useController } from '../../lib/useController.ts';
 import { useHolderState } from '../../lib/useStateHolder.ts';
+import { Spinner } from '../../shell/ui/Spinner.tsx';
+import '../../shell/ui/ui.css';
 import { EmbeddedWebView } from './EmbeddedWebView.tsx';
 import { PullEdge } from './PullEdge.tsx';
 import { WebPageController } from './WebPageController.ts';
@@ -20,7 +22,7 @@ export function WebPageBody({ address, title }: { address: string; title: string
 
 const Progress = () => (
   <div className="web-page-progress">
-    <div className="web-page-spinner" role="progressbar" aria-label="Loading page" />
+    <Spinner label="Loading page" />
   </div>
 );
 
