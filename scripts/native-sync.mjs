@@ -66,7 +66,7 @@ function restore(before, after) {
   }
 }
 
-function staleFiles(before, after) {
+export function staleFiles(before, after) {
   const stale = [];
   for (const [file, bytes] of after) {
     const old = before.get(file);
@@ -78,36 +78,8 @@ function staleFiles(before, after) {
   return stale;
 }
 
-const check = process.argv.includes('--check');
-
-try {
-  ensureInstall(root);
-  ensureInstall(tools);
-} catch (error) {
-  fail(error instanceof Error ? error.message : String(error));
-}
-if (!existsSync(cliNode)) fail(`No Node for the Capacitor CLI at ${cliNode}`);
-
-for (const dir of NATIVE_DIRS) {
-  if (!existsSync(path.join(root, dir))) fail(`${dir}/ is missing: run \`npm run native:sync\``);
-}
-
-// The CLI copies the web bundle into the hosts (ignored by git there); an empty one serves a
-// check that runs before any build.
-const webDir = path.join(root, 'dist');
-const madeWebDir = !existsSync(webDir);
-if (madeWebDir) mkdirSync(webDir);
-
-const before = check ? snapshot() : null;
-try {
-  run(cliNode, [cli, 'sync'], { env: { ...process.env, CI: '1' } });
-} finally {
-  if (madeWebDir) rmSync(webDir, { recursive: true, force: true });
-}
-
 /** What `cap add` wrote once and `cap sync` never updates: the app's identity and SDK level. */
-function identityDrift() {
-  const read = (file) => readFileSync(path.join(root, file), 'utf8');
+export function identityDrift(read) {
   const { appId, appName } = JSON.parse(read('android/app/src/main/assets/capacitor.config.json'));
   const expect = [
     ['android/app/build.gradle', `applicationId "${appId}"`],
@@ -122,17 +94,49 @@ function identityDrift() {
     .map(([file, text]) => `${file} lacks ${text}`);
 }
 
-if (check && before) {
-  const after = snapshot();
-  const stale = [...staleFiles(before, after), ...identityDrift()];
-  restore(before, after);
-  if (stale.length > 0) {
-    fail(
-      `The native projects are out of date with the web side:\n  ${stale.join('\n  ')}\n` +
-        'Run `npm run native:sync` and commit android/ and ios/.',
-    );
+function main() {
+  const check = process.argv.includes('--check');
+
+  try {
+    ensureInstall(root);
+    ensureInstall(tools);
+  } catch (error) {
+    fail(error instanceof Error ? error.message : String(error));
   }
-  console.log('android/ and ios/ are in sync');
-} else {
-  console.log('android/ and ios/ synced');
+  if (!existsSync(cliNode)) fail(`No Node for the Capacitor CLI at ${cliNode}`);
+
+  for (const dir of NATIVE_DIRS) {
+    if (!existsSync(path.join(root, dir))) fail(`${dir}/ is missing: run \`npm run native:sync\``);
+  }
+
+  // The CLI copies the web bundle into the hosts (ignored by git there); an empty one serves a
+  // check that runs before any build.
+  const webDir = path.join(root, 'dist');
+  const madeWebDir = !existsSync(webDir);
+  if (madeWebDir) mkdirSync(webDir);
+
+  const before = check ? snapshot() : null;
+  try {
+    run(cliNode, [cli, 'sync'], { env: { ...process.env, CI: '1' } });
+  } finally {
+    if (madeWebDir) rmSync(webDir, { recursive: true, force: true });
+  }
+
+  if (check && before) {
+    const after = snapshot();
+    const read = (file) => readFileSync(path.join(root, file), 'utf8');
+    const stale = [...staleFiles(before, after), ...identityDrift(read)];
+    restore(before, after);
+    if (stale.length > 0) {
+      fail(
+        `The native projects are out of date with the web side:\n  ${stale.join('\n  ')}\n` +
+          'Run `npm run native:sync` and commit android/ and ios/.',
+      );
+    }
+    console.log('android/ and ios/ are in sync');
+  } else {
+    console.log('android/ and ios/ synced');
+  }
 }
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
