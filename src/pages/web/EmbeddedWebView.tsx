@@ -2,19 +2,10 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { useServices } from '../../shell/services.tsx';
 import { FrameLoad } from './frameLoad.ts';
 import type { WebPageController } from './WebPageController.ts';
+import { isWebAddress } from './webAddress.ts';
 
 /** The app's own error page, shown in place of a page that cannot be reached. */
 export const ERROR_PAGE = `${import.meta.env.BASE_URL}assets/error_page.html`;
-
-/** Only web addresses are shown; anything else (javascript:, data:, file:) never loads. */
-export function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 interface Shown {
   readonly src: string;
