@@ -25,6 +25,7 @@ const BENCH_FILES = [
   'viewer.mjs',
   'crop.mjs',
   'search.mjs',
+  'adSoak.mjs',
 ];
 
 async function loadBench(file) {
