@@ -52,9 +52,7 @@ async function closeAdIfShown(page) {
   return true;
 }
 
-async function runAdSoak({ root, browser, log }) {
-  const [app] = await buildTargets(root, log);
-  const server = await serveStatic(app.dir);
+async function soak(browser, server, query) {
   const context = await browser.newContext(mobileContextOptions(browser));
   try {
     await context.route(/\/v3\/ping\//, (route) =>
@@ -88,7 +86,7 @@ async function runAdSoak({ root, browser, log }) {
     // The page's clock runs on its own, and is moved on before each navigation.
     await page.clock.install();
 
-    await page.goto(new URL('/?sim.ads=flaky&sim.adsDelay=60', server.url).href);
+    await page.goto(new URL(query, server.url).href);
     await settledAt(page, DASHBOARD_ROUTE);
     const card = page.getByRole('button', { name: CARD_NAME, exact: true });
 
@@ -97,6 +95,7 @@ async function runAdSoak({ root, browser, log }) {
     let heapEarly = 0;
     const started = Date.now();
     const pushesBefore = await page.evaluate(() => window.__soakPushes);
+    const samples = [];
     let completed = 0;
     let failure = null;
     for (let i = 0; i < NAVIGATIONS && !failure; i++) {
@@ -106,7 +105,11 @@ async function runAdSoak({ root, browser, log }) {
       } catch (error) {
         failure = `navigation ${i + 1}: ${error instanceof Error ? error.message.split('\n')[0] : error}`;
       }
-      if (i + 1 === EARLY) heapEarly = await heapAfterGc(cdp);
+      if ((i + 1) % EARLY === 0) {
+        const heap = await heapAfterGc(cdp);
+        samples.push(heap);
+        if (i + 1 === EARLY) heapEarly = heap;
+      }
     }
     async function navigate(i) {
       // Past the 30 s back-off of a failed load, so failures and ads keep taking turns.
@@ -139,25 +142,39 @@ async function runAdSoak({ root, browser, log }) {
     const heapEnd = await heapAfterGc(cdp);
     const growth = heapEarly > 0 ? heapEnd / heapEarly - 1 : null;
     return {
-      adSoak: {
-        navigations: NAVIGATIONS,
-        completed,
-        failure,
-        adsShown: ads,
-        pushes,
-        forwardNavigations: forward,
-        noContinuationLeft:
-          !failure && pushes === forward && endedAt === DASHBOARD_ROUTE && !leftOver,
-        heapAfterFirst50: heapEarly,
-        heapAfterRun: heapEnd,
-        heapGrowth: growth,
-        heapWithinTarget: growth !== null && growth <= HEAP_TARGET,
-        seconds,
-        pageErrors: errors,
-      },
+      navigations: NAVIGATIONS,
+      completed,
+      failure,
+      adsShown: ads,
+      pushes,
+      forwardNavigations: forward,
+      noContinuationLeft:
+        !failure && pushes === forward && endedAt === DASHBOARD_ROUTE && !leftOver,
+      heapAfterFirst50: heapEarly,
+      heapAfterRun: heapEnd,
+      heapGrowth: growth,
+      heapEvery50: samples,
+      heapWithinTarget: growth !== null && growth <= HEAP_TARGET,
+      seconds,
+      pageErrors: errors,
     };
   } finally {
     await context.close();
+  }
+}
+
+async function runAdSoak({ root, browser, log }) {
+  const [app] = await buildTargets(root, log);
+  const server = await serveStatic(app.dir);
+  try {
+    log('soak with flaky ads ...');
+    const ads = await soak(browser, server, '/?sim.ads=flaky&sim.adsDelay=60');
+    // The same road with every ad load failing: what the browser and the rest of the app
+    // add over the same run, measured beside it.
+    log('the same soak with no ad ever filled ...');
+    const baseline = await soak(browser, server, '/?sim.ads=fail');
+    return { adSoak: { ...ads, baseline } };
+  } finally {
     await server.close();
   }
 }
@@ -174,11 +191,20 @@ function printAdSoak({ adSoak: s }) {
   );
   console.log(`  JS heap after first ${EARLY}    ${mb(s.heapAfterFirst50)} MB`);
   console.log(`  JS heap after the run     ${mb(s.heapAfterRun)} MB`);
+  console.log(`  every ${EARLY} navigations     ${s.heapEvery50.map(mb).join(' ')} MB`);
   console.log(
     `  growth                    ${s.heapGrowth === null ? '-' : `${(s.heapGrowth * 100).toFixed(1)} %`} (target <= ${HEAP_TARGET * 100} %: ${s.heapWithinTarget ? 'met' : 'MISSED'})`,
   );
+  const b = s.baseline;
+  console.log(
+    `  without ads (baseline)    ${b.completed}/${b.navigations} completed, heap ${mb(b.heapAfterFirst50)} -> ${mb(b.heapAfterRun)} MB, growth ${b.heapGrowth === null ? '-' : `${(b.heapGrowth * 100).toFixed(1)} %`}`,
+  );
+  if (s.heapGrowth !== null && b.heapGrowth !== null)
+    console.log(
+      `  growth with ads, over the baseline: ${((s.heapGrowth - b.heapGrowth) * 100).toFixed(1)} points`,
+    );
   if (s.failure) console.log(`  stopped at ${s.failure}`);
   if (s.pageErrors.length > 0) console.log(`  page errors: ${s.pageErrors.join('; ')}`);
 }
 
-export const adSoakBench = { name: 'ad soak', run: runAdSoak, print: printAdSoak };
+export const adSoakBench = { name: 'adSoak', run: runAdSoak, print: printAdSoak };

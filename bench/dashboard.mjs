@@ -184,7 +184,8 @@ function summariseRuns(runs) {
 
 export async function runDashboardBench({ root, runs, warmups, browser, log }) {
   const targets = await buildTargets(root, log);
-  targets.find((t) => t.name === 'app').path = DASHBOARD_ROUTE;
+  // No interstitial between the tap and the gallery: the tap measures the page transition.
+  targets.find((t) => t.name === 'app').path = `${DASHBOARD_ROUTE}?sim.ads=fail`;
   targets.find((t) => t.name === 'minimal').path = '/';
   const servers = [];
   try {

@@ -75,10 +75,12 @@ const describeError = (error: unknown) =>
   error instanceof Error ? error : new Error(String((error as { message?: unknown })?.message));
 
 // The plug-in keeps one interstitial and one banner at a time and reports their events on
-// plug-in-wide listeners: the newest ad object receives them.
+// plug-in-wide listeners: the newest ad object receives them. Banners stack with the pages:
+// when the newest goes, the one below it takes the plug-in's banner back.
 function nativeSdk(): AdsSdk {
   let currentInterstitial: FullScreenCallbacks | undefined;
-  let currentBanner: NativeBanner | undefined;
+  const banners: NativeBanner[] = [];
+  const current = () => banners.at(-1);
   let listening: Promise<PluginListenerHandle[]> | undefined;
   const listen = () => {
     listening ??= Promise.all([
@@ -95,12 +97,12 @@ function nativeSdk(): AdsSdk {
         currentInterstitial = undefined;
         callbacks?.onFailedToShow(describeError(error));
       }),
-      AdMob.addListener(BannerAdPluginEvents.Loaded, () => currentBanner?.listener.onLoaded()),
+      AdMob.addListener(BannerAdPluginEvents.Loaded, () => current()?.listener.onLoaded()),
       AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) =>
-        currentBanner?.listener.onFailedToLoad(describeError(error)),
+        current()?.listener.onFailedToLoad(describeError(error)),
       ),
       AdMob.addListener(BannerAdPluginEvents.AdImpression, () =>
-        currentBanner?.listener.onImpression(),
+        current()?.listener.onImpression(),
       ),
     ]);
     return listening;
@@ -124,7 +126,7 @@ function nativeSdk(): AdsSdk {
 
     load(box: HTMLElement): void {
       this.#box = box;
-      currentBanner = this;
+      banners.push(this);
       void listen().then(() => this.#place());
       // The plug-in draws over the web view: keep it on the box, gone while the box is not.
       const onResize = () => this.#place();
@@ -141,7 +143,7 @@ function nativeSdk(): AdsSdk {
     }
 
     #place(): void {
-      if (currentBanner !== this || !this.#box) return;
+      if (current() !== this || !this.#box) return;
       if (!this.#visible) {
         if (this.#shown) void AdMob.hideBanner().catch(() => {});
         this.#shown = false;
@@ -169,9 +171,20 @@ function nativeSdk(): AdsSdk {
 
     dispose(): void {
       this.#stop?.();
-      if (currentBanner !== this) return;
-      currentBanner = undefined;
+      const at = banners.indexOf(this);
+      if (at < 0) return;
+      const wasCurrent = at === banners.length - 1;
+      banners.splice(at, 1);
+      if (!wasCurrent) return;
       void AdMob.removeBanner().catch(() => {});
+      current()?.redraw();
+    }
+
+    /** The plug-in's banner was another's: draw this one anew. */
+    redraw(): void {
+      this.#shown = false;
+      this.#margin = -1;
+      this.#place();
     }
   }
 

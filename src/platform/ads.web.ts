@@ -42,6 +42,9 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): AdsSdk {
   const fails = () => mode === 'fail' || (mode === 'flaky' && random() < 1 / 3);
   const afterDelay = () => new Promise<void>((resolve) => setTimeout(resolve, delay));
 
+  // One overlay for every test ad: the browser's own records (event timing, paint entries)
+  // keep the elements they saw, so a new one per ad would pile up.
+  let overlay: HTMLElement | undefined;
   let closeShowing: (() => void) | undefined;
   const watchers = new Set<() => void>();
   const setShowing = (close: (() => void) | undefined) => {
@@ -74,15 +77,20 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): AdsSdk {
           return;
         }
         used = true;
-        const overlay = testAdOverlay(() => {
-          overlay.remove();
+        overlay ??= testAdOverlay();
+        const shown = overlay;
+        const closeButton = shown.querySelector('button') as HTMLButtonElement;
+        const close = () => {
+          closeButton.removeEventListener('click', close);
+          shown.remove();
           setShowing(undefined);
           log(`Ads: interstitial #${id} closed`);
           callbacks?.onDismissed();
-        });
-        host().append(overlay);
-        setShowing(() => overlay.querySelector('button')?.click());
-        overlay.querySelector('button')?.focus();
+        };
+        closeButton.addEventListener('click', close);
+        host().append(shown);
+        setShowing(close);
+        closeButton.focus();
         log(`Ads: interstitial #${id} shown`);
         callbacks?.onImpression();
       },
@@ -145,7 +153,7 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): AdsSdk {
   };
 }
 
-function testAdOverlay(onClose: () => void): HTMLElement {
+function testAdOverlay(): HTMLElement {
   const overlay = document.createElement('div');
   overlay.className = 'sim-test-ad';
   overlay.setAttribute('role', 'dialog');
@@ -178,7 +186,6 @@ function testAdOverlay(onClose: () => void): HTMLElement {
     background: 'transparent',
     color: '#fff',
   });
-  close.addEventListener('click', onClose, { once: true });
   overlay.append(text, close);
   return overlay;
 }

@@ -44,10 +44,29 @@ test.describe('ads on the gallery road', () => {
       'App event v3-imp-interstitial-ad {"name":"adMobInterstitial"}',
     );
 
-    // Within the interval, the next navigation of the road shows no ad.
-    await page.goBack();
-    await expect(page).toHaveURL(START_ROUTE);
+    // Within the interval, the next navigations of the road show no ad; the viewer has its
+    // own banner.
+    await page.getByRole('button', { name: 'Dorvil-Wallpaper-17', exact: true }).tap();
+    await expect(page).toHaveURL(`${GALLERY_ROUTE}/picture/0`);
     await expect(testAd(page)).toHaveCount(0);
+    await expect(page.locator('.viewer-page .banner-view').getByText('Test banner')).toBeVisible();
+  });
+
+  test('an ads SDK whose start never answers holds the launch for 3 s at most', async ({
+    page,
+  }) => {
+    await page.route(PING, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+    );
+    await page.goto('/?sim.ads=hang&sim.console=show');
+    await expect(page.getByRole('banner').getByRole('heading')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('#simulator-console')).toContainText(
+      ':::Admob initialize timeout:::',
+    );
+    // The placements were registered and loaded all the same.
+    await expect(page.locator('#simulator-console')).toContainText('Ads: interstitial loaded');
+    await galleryCard(page).tap();
+    await expect(testAd(page)).toBeVisible();
   });
 
   test('back closes the test ad as a dismissal, and the gallery opens', async ({ page }) => {
