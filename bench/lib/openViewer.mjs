@@ -1,6 +1,7 @@
 // The viewer has no address of its own to open (a fresh load of it lands on the start page):
 // it is reached as a person does, from the gallery, by touching a picture's cell.
-export const GALLERY_ROUTE = '/photogallery_1625640771_6d090d344b';
+// Opened without interstitials: an ad would come between the touch and the viewer.
+export const GALLERY_ROUTE = '/photogallery_1625640771_6d090d344b?sim.ads=fail';
 
 export async function touchMiddle(cdp, locator) {
   const box = await locator.boundingBox();
