@@ -10,6 +10,8 @@ async function startWithAds(page: Page, ping: Record<string, unknown> = {}) {
   await page.route(PING, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(ping) }),
   );
+  // Impression reports go to the same service, which does not exist here.
+  await page.route(/\/v3\/event\//, (route) => route.fulfill({ status: 200, body: '' }));
   const answered = page.waitForResponse(PING);
   await page.goto('/?sim.ads=ok&sim.console=show');
   await answered;
