@@ -1,5 +1,6 @@
-import type { PointerEvent } from 'react';
+import { type PointerEvent, useEffect, useRef } from 'react';
 import type { PageConfig } from '../../app/config/pages.ts';
+import { attachRubberBand } from '../../shell/dashboard/rubberBand.ts';
 import { Spinner } from '../../shell/ui/Spinner.tsx';
 import type { PageSearchState } from './PageSearch.ts';
 import { resultTitle } from './resultTitle.ts';
@@ -39,6 +40,16 @@ export function SearchResultsView({
     }
   };
 
+  // The plain frame's list scrolls in a view of its own, bouncing at both ends; the dashboard's
+  // scrolls with the dashboard, which bounces already.
+  const scroller = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLUListElement>(null);
+  const hasList = state.kind !== 'failed' && state.results.length > 0;
+  useEffect(() => {
+    if (layout !== 'plain' || !hasList || !scroller.current || !list.current) return;
+    return attachRubberBand(scroller.current, list.current);
+  }, [layout, hasList]);
+
   let content: React.ReactNode;
   if (state.kind === 'failed') {
     content = (
@@ -58,7 +69,7 @@ export function SearchResultsView({
     );
   } else {
     content = (
-      <ul className="search-results-list" aria-label="Search results">
+      <ul ref={list} className="search-results-list" aria-label="Search results">
         <li className="search-results-head" aria-hidden={!state.loading}>
           {state.loading && <LinearProgress />}
         </li>
@@ -73,7 +84,11 @@ export function SearchResultsView({
     );
   }
   return (
-    <div className={`search-results search-results-${layout}`} onPointerDown={onPointerDown}>
+    <div
+      ref={scroller}
+      className={`search-results search-results-${layout}`}
+      onPointerDown={onPointerDown}
+    >
       {content}
     </div>
   );

@@ -167,4 +167,26 @@ describe('SearchResultsView layouts', () => {
     await screen.rerender(<SearchResultsView state={done} layout="dashboard" onOpen={() => {}} />);
     expect(screen.getByRole('progressbar').query()).toBeNull();
   });
+
+  it('plain: the list bounces when dragged past its top, and springs back', async () => {
+    const many: SearchResult[] = fixtureConfig.pages.map(({ page }) => ({ page }));
+    const rows = Array.from({ length: 6 }, () => many).flat();
+    const state: PageSearchState = { kind: 'results', results: rows, loading: false };
+    await render(<SearchResultsView state={state} layout="plain" onOpen={() => {}} />);
+    const scroller = document.querySelector('.search-results-plain') as HTMLElement;
+    const list = document.querySelector('.search-results-list') as HTMLElement;
+    const touch = (type: string, y: number) => {
+      const point = new Touch({ identifier: 1, target: scroller, clientX: 100, clientY: y });
+      const touches = type === 'touchend' ? [] : [point];
+      scroller.dispatchEvent(
+        new TouchEvent(type, { touches, changedTouches: [point], bubbles: true, cancelable: true }),
+      );
+    };
+    touch('touchstart', 100);
+    touch('touchmove', 110);
+    touch('touchmove', 220);
+    expect(list.style.transform).toMatch(/translate3d\(0px, \d+(\.\d+)?px, 0px\)/);
+    touch('touchend', 220);
+    expect(list.style.transform).toBe('');
+  });
 });
