@@ -98,6 +98,18 @@ describe('files', () => {
     expect(await files.readFile(path)).toEqual(new Uint8Array([1, 2, 3]));
   });
 
+  it.each([
+    { store: 'a phone', storesBlobs: false, kind: 'string' },
+    { store: 'the browser', storesBlobs: true, kind: 'object' },
+  ])('hands $store the bytes in the form it keeps', async ({ storesBlobs, kind }) => {
+    const { backend, stored } = memoryFilesystem();
+    const files = createFiles(backend, { storesBlobs });
+    const bytes = sampleBytes(70_001);
+    const path = await files.writeFile('/CACHE', 'c.jpg', bytes);
+    expect(typeof stored.get(path)).toBe(kind);
+    expect(await files.readFile(path)).toEqual(bytes);
+  });
+
   it('reads a file the browser store keeps as a Blob', async () => {
     const { backend, stored } = memoryFilesystem();
     stored.set('/CACHE/b.bin', new Blob([new Uint8Array([4, 5])]));

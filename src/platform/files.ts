@@ -15,7 +15,7 @@ export interface Files {
 /** What this module uses of the filesystem plug-in, so tests can stand in for it. */
 export interface FilesystemBackend {
   getUri(options: { directory: Directory; path: string }): Promise<{ uri: string }>;
-  writeFile(options: { path: string; data: string }): Promise<{ uri: string }>;
+  writeFile(options: { path: string; data: string | Blob }): Promise<{ uri: string }>;
   readFile(options: { path: string }): Promise<{ data: string | Blob }>;
 }
 
@@ -84,6 +84,11 @@ export interface FilesOptions {
   readonly noTemporaryDirectory?: boolean;
   /** Told of every file written. */
   readonly onWrite?: (path: string, bytes: number) => void;
+  /**
+   * The backend stores a Blob as it is (the browser's store does; a phone's bridge carries only
+   * text), which spares the main thread encoding the bytes as base64 and the store decoding them.
+   */
+  readonly storesBlobs?: boolean;
 }
 
 export function createFiles(backend: FilesystemBackend, options: FilesOptions = {}): Files {
@@ -98,7 +103,10 @@ export function createFiles(backend: FilesystemBackend, options: FilesOptions = 
       if (!isSafeFileName(name))
         throw new FileNameError(`Refused file name ${JSON.stringify(name)}`);
       const path = `${directory.replace(/\/+$/, '')}/${name}`;
-      await backend.writeFile({ path, data: bytesToBase64(bytes) });
+      const data = options.storesBlobs
+        ? new Blob([bytes as Uint8Array<ArrayBuffer>])
+        : bytesToBase64(bytes);
+      await backend.writeFile({ path, data });
       options.onWrite?.(path, bytes.length);
       return path;
     },

@@ -27,6 +27,7 @@ export function createSimulatedFiles(options: SimulatedFilesOptions = {}): Files
   const store = options.store ?? new Map<string, SimulatedFile>();
   const files = createFiles(options.backend ?? Filesystem, {
     noTemporaryDirectory: mode === 'fail',
+    storesBlobs: true,
     onWrite(path, bytes) {
       store.delete(path);
       store.set(path, Object.freeze({ path, bytes }));

@@ -74,11 +74,21 @@ test.describe('the road to a wallpaper', () => {
     await swipe(page, 60, 360);
     await expect(viewer.getByRole('heading', { name: 'Dorvil-Wallpaper-3' })).toBeVisible();
 
+    type Marked = { pagerImages?: Element[] };
+    await page.evaluate(() => {
+      (window as Marked).pagerImages = [...document.querySelectorAll('.viewer img')];
+    });
     await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
     await expect(viewer.getByRole('button', { name: 'Close' })).toBeVisible();
     await viewer.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
     const chooser = page.getByRole('dialog', { name: 'Set wallpaper' });
     await expect(chooser).toBeVisible();
+    // The viewer waited under the crop screen: its pictures are the very elements it had.
+    const kept = await page.evaluate(() => {
+      const before = (window as Marked).pagerImages ?? [];
+      return before.length > 0 && before.every((image) => image.isConnected);
+    });
+    expect(kept).toBe(true);
     await chooser.getByRole('button', { name: 'Both' }).tap();
     await expect(page.getByRole('status').getByText('Wallpaper set')).toBeVisible();
 

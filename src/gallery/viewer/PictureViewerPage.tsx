@@ -147,23 +147,21 @@ function PictureViewer({ page, prep, setter, services }: PictureViewerProps) {
     }).catch(reportError);
   };
 
+  const cropping = prepState.kind === 'PrepCropping';
+
   const onScaleState = (state: ScaleState) => {
     if (state === 'zoomedOut') setShowControls(true);
   };
 
   return (
     <div className="viewer-page-content" style={themeStyle(theme)}>
-      {prepState.kind === 'PrepCropping' && picture ? (
-        <CropScreen
-          title={picture.title}
-          bytes={prepState.bytes}
-          onClose={() => prep.cancelCrop()}
-          onCrop={(cropper) => prep.requestCrop(cropper)}
-          onCropped={(bytes) => void prep.cropResult(bytes)}
-          onError={(error) => prep.cropFailed(error)}
-        />
-      ) : (
-        <div className="viewer">
+      <div className="viewer-stage">
+        {/* Kept mounted under the crop screen, so coming back costs no new pager and no decode. */}
+        <div
+          className={`viewer${cropping ? ' viewer-covered' : ''}`}
+          inert={cropping}
+          aria-hidden={cropping || undefined}
+        >
           <ZoomablePager
             pictures={pictures}
             startIndex={currentIndex}
@@ -217,7 +215,17 @@ function PictureViewer({ page, prep, setter, services }: PictureViewerProps) {
             </div>
           )}
         </div>
-      )}
+        {cropping && picture && (
+          <CropScreen
+            title={picture.title}
+            bytes={prepState.bytes}
+            onClose={() => prep.cancelCrop()}
+            onCrop={(cropper) => prep.requestCrop(cropper)}
+            onCropped={(bytes) => void prep.cropResult(bytes)}
+            onError={(error) => prep.cropFailed(error)}
+          />
+        )}
+      </div>
       <BottomArea page={page} />
       {chooser && (
         <LocationChooserDialog onAnswer={(location) => onChosen(chooser.file, location)} />
