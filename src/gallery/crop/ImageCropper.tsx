@@ -25,7 +25,7 @@ import {
   resizeCrop,
   startingCrop,
 } from './cropGeometry.ts';
-import { cropImage } from './cropImage.ts';
+import { cropImage, prepareCropWorker } from './cropImage.ts';
 import './crop.css';
 
 /** What the crop screen asks of the cropper. */
@@ -100,6 +100,8 @@ export function ImageCropper({
   const [boxSize, setBoxSize] = useState<Size>({ width: 0, height: 0 });
   const [chosen, setChosen] = useState<Chosen | null>(null);
   const drag = useRef<Drag | null>(null);
+
+  useEffect(prepareCropWorker, []);
 
   useEffect(() => {
     const created = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));

@@ -46,6 +46,14 @@ export function cropImage(bytes: Uint8Array, rect: Rect): Promise<Uint8Array> {
   });
 }
 
+/**
+ * Starts the crop worker ahead of the first cut, while the user is still choosing the area,
+ * so the press does not wait for the worker's own start.
+ */
+export function prepareCropWorker(): void {
+  if (typeof Worker === 'function' && typeof OffscreenCanvas === 'function') cropWorker();
+}
+
 /** Fails every cut the worker holds and lets it go; the next cut starts a new one. */
 function failWorker(target: Worker, error: Error): void {
   const waiting = [...pending.values()];

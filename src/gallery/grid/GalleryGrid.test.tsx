@@ -399,7 +399,7 @@ describe('GalleryGrid pull to refresh', () => {
     const { scroller, cells, refresh, indicatorTop, indicator, spinner } = await renderPullable();
     expect(scroller.style.overscrollBehaviorY).toBe('contain');
     // At the top the browser itself keeps a finger moving down from scrolling.
-    expect(scroller.style.touchAction).toBe('pan-x pan-up');
+    expect(scroller.style.touchAction).toBe('pan-x pan-down');
     const target = cells()[2] as HTMLElement;
 
     drag(target, [100, 130, 200]);
@@ -462,7 +462,7 @@ describe('GalleryGrid pull to refresh', () => {
   ])('leaves $case to the scroll view', async ({ scrollTop, xs, ys }) => {
     const { scroller, scrollTo, cells, refresh, indicator } = await renderPullable();
     if (scrollTop > 0) await scrollTo(scrollTop);
-    await expect.poll(() => scroller.style.touchAction).toBe(scrollTop > 0 ? '' : 'pan-x pan-up');
+    await expect.poll(() => scroller.style.touchAction).toBe(scrollTop > 0 ? '' : 'pan-x pan-down');
     const touch = finger(cells().at(-1) as HTMLElement);
     touch.down(ys[0] ?? 0, xs[0]);
     // Every touch listener is passive: none may hold the view.

@@ -9,8 +9,9 @@ const DISC = 40;
 /** How far beyond the resting place a long pull can still move the indicator. */
 const OVERPULL = 40;
 const HIDE_MS = 200;
-/** At the top: the finger may pan sideways and scroll the content down, but not pull it. */
-export const PULLABLE_TOUCH_ACTION = 'pan-x pan-up';
+/** At the top: the finger may pan sideways and scroll the content down (the finger moving up, which
+ * touch-action calls panning down), but a finger moving down is the pull's. */
+export const PULLABLE_TOUCH_ACTION = 'pan-x pan-down';
 
 type Pull =
   | { readonly phase: 'idle' }
