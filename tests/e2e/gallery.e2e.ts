@@ -44,6 +44,55 @@ async function swipe(page: Page, fromX: number, toX: number, y = 450) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** A finger moving straight up or down the screen, one move per frame, then lifting. */
+async function dragVertically(
+  page: Page,
+  fromY: number,
+  toY: number,
+  beforeLift: () => Promise<void> = async () => {},
+  x = 206,
+) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
+  const steps = 10;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(fromY + ((toY - fromY) * i) / steps),
+    });
+    await page.waitForTimeout(16);
+  }
+  await beforeLift();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const galleryScrollTop = (page: Page) =>
+  page.evaluate(async () => {
+    const content = document.querySelector<
+      HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+    >('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content');
+    return (await content?.getScrollElement())?.scrollTop ?? Number.NaN;
+  });
+
+test('a finger scrolls the grid on from its top, and pulling down there moves the refresh indicator instead', async ({
+  page,
+}) => {
+  const gallery = await openGallery(page);
+  await settled(page);
+  expect(await galleryScrollTop(page)).toBe(0);
+
+  // The indicator follows the finger and the grid stays where it is.
+  await dragVertically(page, 300, 500, async () => {
+    await expect(gallery.locator('.dw-refresh-dragging')).toBeVisible();
+    expect(await galleryScrollTop(page)).toBe(0);
+  });
+  await expect(gallery.locator('.dw-refresh-indicator')).toHaveCount(0);
+
+  await dragVertically(page, 700, 300);
+  await expect.poll(() => galleryScrollTop(page)).toBeGreaterThan(200);
+});
+
 test.describe('the road to a wallpaper', () => {
   test('grid, viewer, crop, location and the wallpaper in the screen’s proportions', async ({
     page,
