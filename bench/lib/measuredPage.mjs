@@ -4,17 +4,28 @@ import { mobileContextOptions } from './browser.mjs';
 export const CPU_SLOWDOWN = 4;
 
 /**
+ * No ads: an interstitial would take the tap that opens the viewer, and a banner would change
+ * how much of the grid is on screen from run to run.
+ */
+export const NO_ADS = { ads: 'fail' };
+
+/**
  * Opens `url` in a new context: 412 x 915 at 2.625 dpr with touch, `cpuSlowdown` set over CDP
- * before navigating, cache disabled. `initScripts` are `[fn, arg]` pairs run before the page's
- * own scripts. Call `close()` when done.
+ * before navigating, cache disabled, `simulator` settings stored (`sim.<key>`). `initScripts`
+ * are `[fn, arg]` pairs run before the page's own scripts. Call `close()` when done.
  */
 export async function openMeasuredPage(
   browser,
   url,
-  { cpuSlowdown = CPU_SLOWDOWN, initScripts = [], waitUntil = 'load' } = {},
+  { cpuSlowdown = CPU_SLOWDOWN, initScripts = [], waitUntil = 'load', simulator = NO_ADS } = {},
 ) {
   const context = await browser.newContext(mobileContextOptions(browser));
   try {
+    // The app's simulator settings, in the store it reads them from at start.
+    await context.addInitScript((settings) => {
+      for (const [key, value] of Object.entries(settings))
+        localStorage.setItem(`sim.${key}`, value);
+    }, simulator);
     for (const [fn, arg] of initScripts) await context.addInitScript(fn, arg);
     const page = await context.newPage();
     const errors = [];

@@ -114,7 +114,7 @@ describe('GalleryGrid', () => {
     const shown = new Uint8Array(await (await fetch(image.src)).arrayBuffer());
     const thumbnail = await fetch(assetBundle.thumbnailUrl(first.image));
     expect(shown).toEqual(new Uint8Array(await thumbnail.arrayBuffer()));
-    await expect.poll(() => getComputedStyle(image).opacity).toBe('1');
+    await expect.poll(() => getComputedStyle(image.parentElement as Element).opacity).toBe('1');
 
     const built = cells().map((button) => button.getAttribute('aria-label'));
     expect(built.length).toBeGreaterThanOrEqual(6);
@@ -141,7 +141,7 @@ describe('GalleryGrid', () => {
     await expect
       .poll(() => imageOf(cell((pictures[0] as PictureItem).title).element()))
       .not.toBeNull();
-    const firstImage = imageOf(cell((pictures[0] as PictureItem).title).element())?.src as string;
+    const firstImage = imageOf(cell((pictures[0] as PictureItem).title).element());
 
     await scrollTo(scroller.scrollHeight);
     const last = pictures.at(-1) as PictureItem;
@@ -156,14 +156,14 @@ describe('GalleryGrid', () => {
     expect(cells().length).toBeLessThan(pictures.length);
     expect(cells().some((button) => button.ariaLabel === pictures[0]?.title)).toBe(false);
 
-    // Built again, a cell shows the same image address, so its decode is reused, and at once.
+    // Built again, a cell takes the picture's own image element back: decoded once, not again.
     await scrollTo(0);
     await expect
       .poll(() => imageOf(cell((pictures[0] as PictureItem).title).element()))
-      .not.toBeNull();
-    const image = imageOf(cell((pictures[0] as PictureItem).title).element()) as HTMLImageElement;
-    expect(image.src).toBe(firstImage);
-    expect(image.classList.contains('dw-gallery-image-shown')).toBe(true);
+      .toBe(firstImage);
+    await expect
+      .poll(() => firstImage?.parentElement?.classList.contains('dw-gallery-picture-shown'))
+      .toBe(true);
   });
 
   it('reuses its cells as the rows move, each showing only its own picture', async () => {
@@ -184,7 +184,7 @@ describe('GalleryGrid', () => {
     for (const button of cells()) {
       const picture = pictures.find((p) => p.title === button.ariaLabel) as PictureItem;
       const image = imageOf(button);
-      if (!image?.classList.contains('dw-gallery-image-shown')) continue;
+      if (!image?.parentElement?.classList.contains('dw-gallery-picture-shown')) continue;
       const bytes = new Uint8Array(await (await fetch(image.src)).arrayBuffer());
       const own = await fetch(assetBundle.thumbnailUrl(picture.image));
       expect(bytes).toEqual(new Uint8Array(await own.arrayBuffer()));

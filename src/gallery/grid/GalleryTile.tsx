@@ -1,11 +1,16 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PictureItem } from '../../app/config/gallery.ts';
 import { materialGlyphs } from '../../app/config/icons.ts';
 import type { AssetBundle } from '../../platform/assetBundle.ts';
 import { Icon } from '../../shell/icons/Icon.tsx';
 import { useServices } from '../../shell/services.tsx';
 import { ProgressRing } from './ProgressRing.tsx';
-import { loadedThumbnail, loadThumbnail, markDecoded, wasDecoded } from './thumbnails.ts';
+import {
+  imageFor,
+  loadedThumbnail,
+  loadThumbnail,
+  wasDecoded,
+} from './thumbnails.ts';
 
 const ERROR_GLYPH = materialGlyphs.error;
 
@@ -83,10 +88,31 @@ export const GalleryTile = memo(function GalleryTile({
   onOpen,
 }: GalleryTileProps) {
   const { address, failed, fraction } = useThumbnail(picture.image, load);
+  const holder = useRef<HTMLSpanElement>(null);
   const [shown, setShown] = useState<string | null>(null);
   const [broken, setBroken] = useState<string | null>(null);
   const visible = !!address && (shown === address || wasDecoded(address));
   const error = failed || (!!address && broken === address);
+
+  // The picture's own element goes into the cell before paint, so a picture seen before shows
+  // in the same frame as its cell. State changes only from the image's own events.
+  useLayoutEffect(() => {
+    const place = holder.current;
+    if (!place || !address) return;
+    const image = imageFor(address, place);
+    image.style.viewTransitionName = heroTag;
+    if (image.parentElement !== place) place.replaceChildren(image);
+    const onLoad = () => setShown(address);
+    const onError = () => setBroken(address);
+    image.addEventListener('load', onLoad);
+    image.addEventListener('error', onError);
+    return () => {
+      image.removeEventListener('load', onLoad);
+      image.removeEventListener('error', onError);
+      if (image.parentElement === place) image.remove();
+      image.style.viewTransitionName = '';
+    };
+  }, [address, heroTag]);
 
   return (
     <button
@@ -101,18 +127,9 @@ export const GalleryTile = memo(function GalleryTile({
       ) : (
         <>
           {address && (
-            <img
-              className={`dw-gallery-image${visible ? ' dw-gallery-image-shown' : ''}`}
-              src={address}
-              alt=""
-              decoding="async"
-              draggable={false}
-              style={{ viewTransitionName: heroTag }}
-              onLoad={() => {
-                markDecoded(address);
-                setShown(address);
-              }}
-              onError={() => setBroken(address)}
+            <span
+              ref={holder}
+              className={`dw-gallery-picture${visible ? ' dw-gallery-picture-shown' : ''}`}
             />
           )}
           {!visible && (

@@ -1,21 +1,43 @@
-// One object address per thumbnail for the whole session: a cell built again, or another cell
-// showing the same picture, points its image at the same address, so the browser decodes it
-// once and keeps that decode instead of piling up a new one each time.
+// One object address and one image element per thumbnail for the whole session: a cell that
+// shows a picture again takes that picture's element, already decoded, instead of loading a new
+// image, so each thumbnail is decoded once and memory stays flat however far the grid scrolls.
 
 /** Thumbnails are a few kilobytes each; past this many the oldest are let go. */
 const SESSION_LIMIT = 400;
 const addresses = new Map<string, string>();
 const decoded = new Set<string>();
+const images = new Map<string, HTMLImageElement>();
+
+function newImage(address: string): HTMLImageElement {
+  const image = new Image();
+  image.decoding = 'async';
+  image.alt = '';
+  image.draggable = false;
+  image.className = 'dw-gallery-image';
+  // Noted whether or not a cell holds it then: a cell that takes it later shows it at once.
+  image.addEventListener('load', () => decoded.add(address), { once: true });
+  image.src = address;
+  return image;
+}
+
+/**
+ * The session's image element for `address`; a new one, not kept, when that element is on
+ * screen in another place (the same picture twice in a list).
+ */
+export function imageFor(address: string, place: Element): HTMLImageElement {
+  const kept = images.get(address);
+  if (kept && (!kept.isConnected || kept.parentElement === place)) return kept;
+  if (kept) return newImage(address);
+  const image = newImage(address);
+  images.set(address, image);
+  return image;
+}
 
 /** The object address of the thumbnail at `url`, if it was loaded in this session. */
 export const loadedThumbnail = (url: string): string | undefined => addresses.get(url);
 
 /** Whether an image has already shown `address`, so it can show at once, without fading in. */
 export const wasDecoded = (address: string): boolean => decoded.has(address);
-
-export function markDecoded(address: string): void {
-  decoded.add(address);
-}
 
 function remember(url: string, blob: Blob): string {
   const known = addresses.get(url);
@@ -26,6 +48,7 @@ function remember(url: string, blob: Blob): string {
     const [oldestUrl, oldest] = addresses.entries().next().value as [string, string];
     addresses.delete(oldestUrl);
     decoded.delete(oldest);
+    images.delete(oldest);
     URL.revokeObjectURL(oldest);
   }
   return address;
