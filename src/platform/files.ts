@@ -10,6 +10,8 @@ export interface Files {
   temporaryDirectory(): Promise<string>;
   writeFile(directory: string, name: string, bytes: Uint8Array): Promise<string>;
   readFile(path: string): Promise<Uint8Array<ArrayBuffer>>;
+  /** Gets the store ready ahead of a write soon to come, so the write itself waits less. */
+  prepare?(): Promise<void>;
 }
 
 /** What this module uses of the filesystem plug-in, so tests can stand in for it. */
@@ -17,6 +19,7 @@ export interface FilesystemBackend {
   getUri(options: { directory: Directory; path: string }): Promise<{ uri: string }>;
   writeFile(options: { path: string; data: string | Blob }): Promise<{ uri: string }>;
   readFile(options: { path: string }): Promise<{ data: string | Blob }>;
+  mkdir?(options: { path: string; directory: Directory; recursive: boolean }): Promise<void>;
 }
 
 export class FileNameError extends Error {
@@ -89,6 +92,11 @@ export interface FilesOptions {
    * text), which spares the main thread encoding the bytes as base64 and the store decoding them.
    */
   readonly storesBlobs?: boolean;
+  /**
+   * Creates the temporary directory ahead of the first write. The browser's store opens its
+   * database and makes the directory entry on a file's first write otherwise.
+   */
+  readonly preparesDirectory?: boolean;
 }
 
 export function createFiles(backend: FilesystemBackend, options: FilesOptions = {}): Files {
@@ -109,6 +117,14 @@ export function createFiles(backend: FilesystemBackend, options: FilesOptions = 
       await backend.writeFile({ path, data });
       options.onWrite?.(path, bytes.length);
       return path;
+    },
+    async prepare() {
+      if (!options.preparesDirectory || options.noTemporaryDirectory || !backend.mkdir) return;
+      try {
+        await backend.mkdir({ path: '', directory: Directory.Cache, recursive: true });
+      } catch {
+        // It exists already, which is all a write needs.
+      }
     },
     async readFile(path) {
       const { data } = await backend.readFile({ path });
@@ -141,6 +157,9 @@ export const files: Files = {
   writeFile: async (directory, name, bytes) =>
     (await implementation()).writeFile(directory, name, bytes),
   readFile: async (path) => (await implementation()).readFile(path),
+  prepare: async () => {
+    await (await implementation()).prepare?.();
+  },
 };
 
 /** The platform's temporary directory; rejects when the platform has none. */

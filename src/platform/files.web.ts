@@ -28,6 +28,7 @@ export function createSimulatedFiles(options: SimulatedFilesOptions = {}): Files
   const files = createFiles(options.backend ?? Filesystem, {
     noTemporaryDirectory: mode === 'fail',
     storesBlobs: true,
+    preparesDirectory: true,
     onWrite(path, bytes) {
       store.delete(path);
       store.set(path, Object.freeze({ path, bytes }));

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { readFile, temporaryDirectory, writeFile } from './files.ts';
+import { files, readFile, temporaryDirectory, writeFile } from './files.ts';
 import { shareFiles } from './share.ts';
 import { showShareSheet } from './share.web.ts';
 import { simulatorLines } from './simulator.ts';
@@ -39,6 +39,14 @@ describe('files, wallpaper and share in the browser', () => {
     expect(window.dorvilSimulator?.files()).toContainEqual({ path, bytes: jpeg.length });
     const shown = await fetch(simulatedWallpapers().get(1)?.url ?? '');
     expect(new Uint8Array(await shown.arrayBuffer())).toEqual(jpeg);
+  });
+
+  it('writes as before after the store was readied, again and again', async () => {
+    await files.prepare?.();
+    await files.prepare?.();
+    const jpeg = await smallJpeg(10, 20);
+    const path = await writeFile(await temporaryDirectory(), 'cropped_image.jpg', jpeg);
+    expect(await readFile(path)).toEqual(jpeg);
   });
 
   it('keeps a multi-megabyte file intact', async () => {

@@ -5,12 +5,7 @@ import type { AssetBundle } from '../../platform/assetBundle.ts';
 import { Icon } from '../../shell/icons/Icon.tsx';
 import { useServices } from '../../shell/services.tsx';
 import { ProgressRing } from './ProgressRing.tsx';
-import {
-  imageFor,
-  loadedThumbnail,
-  loadThumbnail,
-  wasDecoded,
-} from './thumbnails.ts';
+import { imageFor, loadedThumbnail, loadThumbnail, wasDecoded } from './thumbnails.ts';
 
 const ERROR_GLYPH = materialGlyphs.error;
 

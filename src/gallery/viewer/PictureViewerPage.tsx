@@ -55,6 +55,7 @@ export default function PictureViewerPage({ page }: { page: GalleryPageConfig })
         assetBytes: (path) => assetBundle.bytes(path),
         temporaryDirectory: () => files.temporaryDirectory(),
         writeFile: (directory, name, bytes) => files.writeFile(directory, name, bytes),
+        prepareWrite: async () => files.prepare?.(),
         log: (line) => log(line),
       }),
     [assetBundle, files, log],

@@ -19,6 +19,8 @@ export interface WallpaperPrepDeps {
   readonly temporaryDirectory: () => Promise<string>;
   /** Writes (replacing) `name` in `directory`; resolves to the file's path. */
   readonly writeFile: (directory: string, name: string, bytes: Uint8Array) => Promise<string>;
+  /** Readies the file store while the user crops, so the crop is stored sooner; may fail. */
+  readonly prepareWrite?: () => Promise<void>;
   readonly log: (line: string) => void;
 }
 
@@ -37,6 +39,8 @@ export class WallpaperPrepController extends StateHolder<PrepState> {
   async start(picture: PictureItem): Promise<void> {
     if (this.state.kind === 'PrepCropping') return;
     this.publish({ kind: 'PrepBusy' });
+    // A store that cannot be readied still gets its write, and fails or not there.
+    this.deps.prepareWrite?.().catch(() => {});
     try {
       const bytes = await this.deps.assetBytes(picture.image);
       this.publish({ kind: 'PrepCropping', bytes });
