@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../app/config/AppConfig.ts';
 import { buildAppConfig } from '../app/generated/appConfig.ts';
-import type { PlatformName } from '../platform/platform.ts';
 import type { NavigationHandler } from '../shell/navigation/NavigationGate.ts';
 import { BannerManager } from './ads/BannerManager.ts';
 import { InterstitialManager } from './ads/InterstitialManager.ts';
@@ -17,7 +16,15 @@ const noAds: AppConfig = {
 };
 const never = new Promise<never>(() => {});
 
-function setUp(platform: PlatformName, change: Partial<AdsStartupDeps> = {}) {
+/** What the platform modules answer on each system. */
+const systems = {
+  android: { sdkLevel: 34, hasTrackingRequest: false },
+  ios: { sdkLevel: undefined, hasTrackingRequest: true },
+  web: { sdkLevel: undefined, hasTrackingRequest: false },
+};
+type System = keyof typeof systems;
+
+function setUp(system: System, change: Partial<AdsStartupDeps> = {}) {
   const steps: string[] = [];
   const lines: string[] = [];
   const handlers: NavigationHandler[] = [];
@@ -26,7 +33,6 @@ function setUp(platform: PlatformName, change: Partial<AdsStartupDeps> = {}) {
   // Only the bound named here runs out; every other wait is longer than the test.
   let expires: number[] = [];
   const deps: AdsStartupDeps = {
-    platform,
     now: () => 1_760_000_000_000,
     logEvent: () => {},
     log: (line) => lines.push(line),
@@ -36,8 +42,9 @@ function setUp(platform: PlatformName, change: Partial<AdsStartupDeps> = {}) {
     },
     androidSdkLevel: async () => {
       steps.push('device');
-      return 34;
+      return systems[system].sdkLevel;
     },
+    hasTrackingRequest: systems[system].hasTrackingRequest,
     requestTrackingAuthorization: async () => {
       steps.push('tracking');
       return 'authorized';
@@ -99,13 +106,13 @@ describe('ads start-up', () => {
     expect(t.handlers).toHaveLength(2);
   });
 
-  it.each<[PlatformName, AppConfig, boolean]>([
+  it.each<[System, AppConfig, boolean]>([
     ['ios', config, true],
     ['ios', noAds, false],
     ['android', config, false],
     ['web', config, false],
-  ])('on %s asks for tracking authorisation only with placements', async (platform, c, asked) => {
-    const t = setUp(platform);
+  ])('on %s asks for tracking authorisation only with placements', async (system, c, asked) => {
+    const t = setUp(system);
     await t.run(c);
     expect(t.steps.includes('tracking')).toBe(asked);
   });

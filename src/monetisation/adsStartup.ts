@@ -3,8 +3,11 @@ import { lazy } from '../lib/lazy.ts';
 import { type AdsSdk, adsSdk } from '../platform/ads.ts';
 import { debugLog } from '../platform/debugConsole.ts';
 import { androidSdkLevel } from '../platform/device.ts';
-import { type PlatformName, platformName } from '../platform/platform.ts';
-import { requestTrackingAuthorization, type TrackingStatus } from '../platform/tracking.ts';
+import {
+  hasTrackingRequest,
+  requestTrackingAuthorization,
+  type TrackingStatus,
+} from '../platform/tracking.ts';
 import { logAppEvent } from '../shell/navigation/appEvents.ts';
 import { type NavigationHandler, navigationGate } from '../shell/navigation/NavigationGate.ts';
 import { backSteps } from '../shell/navigation/useBackStep.ts';
@@ -25,10 +28,12 @@ export const TRACKING_REQUEST_LIMIT_MS = 10_000;
 const MIN_ADS_SDK_LEVEL = 20;
 
 export interface AdsStartupDeps extends AdEventSink {
-  readonly platform: PlatformName;
   readonly now: () => number;
   readonly sdk: () => Promise<AdsSdk>;
+  /** None off Android: the level bar is Android's alone. */
   readonly androidSdkLevel: () => Promise<number | undefined>;
+  /** Whether the system asks the user before tracking (iOS). */
+  readonly hasTrackingRequest: boolean;
   readonly requestTrackingAuthorization: () => Promise<TrackingStatus>;
   /** Creates the reporting client (its first ping goes out at once) with the interval's owner. */
   readonly startReportingClient: (
@@ -102,14 +107,12 @@ export async function runAdsStartup(
   });
   const reporting: AdsReporting = deps.startReportingClient(config, interstitials);
 
-  if (deps.platform === 'android') {
-    const level = await bounded(deps.androidSdkLevel, DEVICE_QUERY_LIMIT_MS, deps.sleep);
-    if (level !== 'timeout' && 'value' in level) {
-      if (level.value !== undefined && level.value < MIN_ADS_SDK_LEVEL) return interstitials;
-    } else {
-      // The host's own minimum is far above 20: an unknown level is a new enough one.
-      deps.log(`Device information unavailable (${describe(level)}); ads go on`);
-    }
+  const level = await bounded(deps.androidSdkLevel, DEVICE_QUERY_LIMIT_MS, deps.sleep);
+  if (level !== 'timeout' && 'value' in level) {
+    if (level.value !== undefined && level.value < MIN_ADS_SDK_LEVEL) return interstitials;
+  } else {
+    // The host's own minimum is far above 20: an unknown level is a new enough one.
+    deps.log(`Device information unavailable (${describe(level)}); ads go on`);
   }
 
   const all = [
@@ -117,7 +120,7 @@ export async function runAdsStartup(
     ...config.bannerPlacements,
     ...config.interstitialPlacements,
   ];
-  if (deps.platform === 'ios' && all.length > 0) {
+  if (deps.hasTrackingRequest && all.length > 0) {
     const answer = await bounded(
       deps.requestTrackingAuthorization,
       TRACKING_REQUEST_LIMIT_MS,
@@ -169,10 +172,10 @@ export const bannerManager = lazy(() => new BannerManager(sink));
 export function adsStartup(config: AppConfig): Promise<void> {
   return runAdsStartup(config, {
     ...sink,
-    platform: platformName,
     now: Date.now,
     sdk: adsSdk,
     androidSdkLevel,
+    hasTrackingRequest,
     requestTrackingAuthorization,
     startReportingClient: (c, target) => startReportingClient(c.reporting, target),
     gate: navigationGate(),

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { forPlatform } from './platform.ts';
+import { forPlatform, isNativePlatform } from './platform.ts';
 
 export type AppLifecycleState = 'paused' | 'resumed';
 export type AppLifecycleListener = (state: AppLifecycleState) => void;
@@ -34,3 +34,9 @@ export const onAppLifecycle: AppLifecycle = (listener) => {
     stop?.();
   };
 };
+
+/**
+ * Whether moving back through the page history is a back press too: in the browser its Back
+ * button does that, while a phone's back button comes as a press of its own.
+ */
+export const historyBackIsBackPress = !isNativePlatform;

@@ -1,11 +1,18 @@
 import { InAppReview } from '@capacitor-community/in-app-review';
-import { forPlatform, platformName } from './platform.ts';
+import { forPlatform, type PlatformName, platformName } from './platform.ts';
 
 /** The system's review sheet and the app's store page. */
 export interface ReviewService {
+  /**
+   * Whether the review sheet is tried before the app's own dialog. Android always shows the
+   * dialog, which leads to the store page.
+   */
+  readonly triesReviewSheet: boolean;
   isNativeDialogSupported(): Promise<boolean>;
   /** Asks the system for its review sheet; whether it shows is the system's decision. */
   launchNativeReviewDialog(): Promise<void>;
+  /** The store id `launchStore` takes for the app's configured one: none where no store page is known. */
+  storeId(storeAppId: string): string;
   /** 0 the store opened, 1 a browser opened, anything else an error. */
   launchStore(appId: string): Promise<number>;
 }
@@ -13,19 +20,24 @@ export interface ReviewService {
 export const storePageUrl = (appId: string) =>
   `https://play.google.com/store/apps/details?id=${encodeURIComponent(appId)}`;
 
-const nativeReview: ReviewService = {
-  isNativeDialogSupported: async () => true,
-  launchNativeReviewDialog: () => InAppReview.requestReview(),
-  async launchStore(appId) {
-    // No App Store identifier is configured: there is no page to open.
-    if (platformName !== 'android' || appId === '') return 2;
-    // The host hands a navigation away from the app to the system, which opens the store app.
-    window.location.href = `market://details?id=${encodeURIComponent(appId)}`;
-    return 0;
-  },
-};
+export function nativeReview(platform: Exclude<PlatformName, 'web'>): ReviewService {
+  const android = platform === 'android';
+  return {
+    triesReviewSheet: !android,
+    isNativeDialogSupported: async () => true,
+    launchNativeReviewDialog: () => InAppReview.requestReview(),
+    // No App Store identifier is configured: there is no page to open on iOS.
+    storeId: (storeAppId) => (android ? storeAppId : ''),
+    async launchStore(appId) {
+      if (!android || appId === '') return 2;
+      // The host hands a navigation away from the app to the system, which opens the store app.
+      window.location.href = `market://details?id=${encodeURIComponent(appId)}`;
+      return 0;
+    },
+  };
+}
 
 export const reviewService: () => Promise<ReviewService> = forPlatform(
-  () => nativeReview,
+  () => nativeReview(platformName === 'android' ? 'android' : 'ios'),
   () => import('./review.web.ts').then((m) => m.createSimulatedReview()),
 );

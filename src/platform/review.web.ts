@@ -9,10 +9,12 @@ export function createSimulatedReview(
   mode = simulatorMode('review', ['none', 'sheet'], 'none'),
 ): ReviewService {
   return {
+    triesReviewSheet: true,
     isNativeDialogSupported: async () => mode === 'sheet',
     async launchNativeReviewDialog() {
       recordSimulatorLine('Review sheet requested');
     },
+    storeId: (storeAppId) => storeAppId,
     async launchStore(appId) {
       const url = storePageUrl(appId);
       recordSimulatorLine(`Open store ${url}`);

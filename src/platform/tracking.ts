@@ -1,4 +1,5 @@
 import { AppTrackingTransparency } from 'capacitor-plugin-app-tracking-transparency';
+import { platformName } from './platform.ts';
 
 /** The tracking-authorisation answers, in the order the system's integer status indexes them. */
 export const TrackingStatus = [
@@ -17,11 +18,15 @@ export function trackingStatusOf(answer: unknown): TrackingStatus {
     : 'notDetermined';
 }
 
+/** Whether this system asks the user before an app may track them: iOS only. */
+export const hasTrackingRequest = platformName === 'ios';
+
 /**
- * Asks the user for tracking authorisation ("requestTrackingAuthorization"); iOS only, the
- * system shows its own prompt and answers once the user has chosen.
+ * Asks the user for tracking authorisation ("requestTrackingAuthorization"); the system shows
+ * its own prompt and answers once the user has chosen. Elsewhere "notSupported", unasked.
  */
 export async function requestTrackingAuthorization(): Promise<TrackingStatus> {
+  if (!hasTrackingRequest) return 'notSupported';
   const { status } = await AppTrackingTransparency.requestPermission();
   return trackingStatusOf(status);
 }

@@ -12,8 +12,14 @@ async function openPrompt() {
   const values = new Map([['rateApp_minimumDate', '1']]);
   const prompt = new RatePrompt({
     now: Date.now,
-    platform: 'android',
-    review: () => Promise.reject(new Error('not asked on Android')),
+    // As on Android: the dialog, never the review sheet.
+    review: async () => ({
+      triesReviewSheet: false,
+      isNativeDialogSupported: () => Promise.reject(new Error('not asked')),
+      launchNativeReviewDialog: () => Promise.reject(new Error('not asked')),
+      storeId: (id) => id,
+      launchStore: async () => 0,
+    }),
     log: () => {},
   });
   prompt.configure(

@@ -2,10 +2,17 @@ import { describe, expect, it } from 'vitest';
 import type { RatePromptConfig } from '../../app/config/services.ts';
 import type { KeyValueStore } from '../../lib/keyValueStore.ts';
 import { type KeyValueBackend, loadKeyValueStore } from '../../platform/keyValueStore.ts';
-import type { PlatformName } from '../../platform/platform.ts';
-import type { ReviewService } from '../../platform/review.ts';
+import { nativeReview, type ReviewService } from '../../platform/review.ts';
 import { DAY_MS } from './promptConditions.ts';
 import { RatePrompt } from './RatePrompt.ts';
+
+type System = Pick<ReviewService, 'triesReviewSheet' | 'storeId'>;
+/** What the platform answers on the phones, and in the browser (the simulator's answers). */
+const systems: Record<'android' | 'ios' | 'simulator', System> = {
+  android: nativeReview('android'),
+  ios: nativeReview('ios'),
+  simulator: { triesReviewSheet: true, storeId: (id) => id },
+};
 
 const config: RatePromptConfig = {
   enabled: true,
@@ -31,7 +38,9 @@ function device(stored: Record<string, string> = {}) {
       values.delete(key);
     },
   };
-  const review = (nativeSheet = false): ReviewService => ({
+  const review = (system: System, nativeSheet: boolean): ReviewService => ({
+    triesReviewSheet: system.triesReviewSheet,
+    storeId: system.storeId,
     isNativeDialogSupported: async () => {
       calls.push('isNativeDialogSupported');
       return nativeSheet;
@@ -46,20 +55,19 @@ function device(stored: Record<string, string> = {}) {
   });
   /** One start of the app: the prompt configured over the stored values. */
   async function start({
-    platform = 'android' as PlatformName,
+    system = systems.android,
     nativeSheet = false,
     prompt: promptConfig = config,
     store = loadKeyValueStore(backend),
   }: {
-    platform?: PlatformName;
+    system?: System;
     nativeSheet?: boolean;
     prompt?: RatePromptConfig;
     store?: Promise<KeyValueStore>;
   } = {}) {
     const prompt = new RatePrompt({
       now: () => now,
-      platform,
-      review: async () => review(nativeSheet),
+      review: async () => review(system, nativeSheet),
       log: () => {},
     });
     prompt.configure(promptConfig, store);
@@ -205,24 +213,29 @@ describe('rate prompt', () => {
     expect(d.calls).toEqual(['launchStore com.nelvarmedia.dorvilwallpaper']);
   });
 
-  it.each<[PlatformName, boolean, boolean, string[]]>([
-    ['ios', true, false, ['isNativeDialogSupported', 'launchNativeReviewDialog']],
-    ['ios', false, true, ['isNativeDialogSupported']],
-    ['web', false, true, ['isNativeDialogSupported']],
-    ['android', true, true, []],
+  const ID = config.storeAppId;
+  it.each<[keyof typeof systems, boolean, string[], string | undefined]>([
+    ['ios', true, ['isNativeDialogSupported', 'launchNativeReviewDialog'], undefined],
+    // No App Store identifier is configured.
+    ['ios', false, ['isNativeDialogSupported'], 'launchStore '],
+    ['simulator', false, ['isNativeDialogSupported'], `launchStore ${ID}`],
+    ['android', true, [], `launchStore ${ID}`],
   ])(
-    'on %s with a review sheet %s opens the dialog: %s',
-    async (platform, nativeSheet, dialog, calls) => {
+    'on %s with a review sheet %s asks %j, then a rated dialog calls %j',
+    async (system, nativeSheet, calls, store) => {
       const d = device();
-      const prompt = await d.start({ platform, nativeSheet });
+      const prompt = await d.start({ system: systems[system], nativeSheet });
       d.advance(DAY_MS + 1);
-      expect(await d.isOpen(prompt)).toBe(dialog);
+      expect(await d.isOpen(prompt)).toBe(store !== undefined);
       expect(d.calls).toEqual(calls);
-      if (!dialog) {
+      if (store === undefined) {
         // A requested review counts as later.
         await settle();
         expect(Number(d.values.get('rateApp_minimumDate'))).toBe(d.now() + 2 * DAY_MS);
         expect(await d.isOpen(prompt)).toBe(false);
+      } else {
+        await prompt.answer('rate');
+        expect(d.calls).toEqual([...calls, store]);
       }
     },
   );

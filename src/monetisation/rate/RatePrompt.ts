@@ -1,7 +1,6 @@
 import type { RatePromptConfig } from '../../app/config/services.ts';
 import type { KeyValueStore } from '../../lib/keyValueStore.ts';
 import { StateHolder } from '../../lib/StateHolder.ts';
-import type { PlatformName } from '../../platform/platform.ts';
 import type { ReviewService } from '../../platform/review.ts';
 import {
   DoNotOpenAgainCondition,
@@ -19,7 +18,6 @@ export type DialogAnswer = 'rate' | 'later' | 'no';
 
 export interface RatePromptDeps {
   readonly now: () => number;
-  readonly platform: PlatformName;
   readonly review: () => Promise<ReviewService>;
   readonly log: (line: string) => void;
 }
@@ -115,7 +113,7 @@ export class RatePrompt extends StateHolder<RateDialogState> {
     }
     if (this.#busy || !this.#conditionsMet()) return;
     this.#busy = true;
-    if (this.deps.platform !== 'android' && (await this.#reviewSheet())) {
+    if (await this.#reviewSheet()) {
       this.#busy = false;
       return;
     }
@@ -127,7 +125,7 @@ export class RatePrompt extends StateHolder<RateDialogState> {
   async #reviewSheet(): Promise<boolean> {
     try {
       const review = await this.deps.review();
-      if (!(await review.isNativeDialogSupported())) return false;
+      if (!review.triesReviewSheet || !(await review.isNativeDialogSupported())) return false;
       void this.#raise('reviewRequested');
       await review.launchNativeReviewDialog();
     } catch (error) {
@@ -148,8 +146,7 @@ export class RatePrompt extends StateHolder<RateDialogState> {
     if (answer !== 'rate') return;
     try {
       const review = await this.deps.review();
-      // No App Store identifier is configured.
-      await review.launchStore(this.deps.platform === 'ios' ? '' : config.storeAppId);
+      await review.launchStore(review.storeId(config.storeAppId));
     } catch (error) {
       this.deps.log(`Rate prompt: store launch failed: ${String(error)}`);
     }

@@ -1,6 +1,5 @@
 import { lazy } from '../../lib/lazy.ts';
 import { debugLog } from '../../platform/debugConsole.ts';
-import { platformName } from '../../platform/platform.ts';
 import { reviewService } from '../../platform/review.ts';
 import { RatePrompt } from './RatePrompt.ts';
 
@@ -9,7 +8,6 @@ export const ratePrompt = lazy(
   () =>
     new RatePrompt({
       now: Date.now,
-      platform: platformName,
       review: reviewService,
       log: (line) => debugLog(line),
     }),
