@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../app/config/AppConfig.ts';
-import { buildAppConfig } from '../app/generated/appConfig.ts';
 import type { NavigationHandler } from '../shell/navigation/NavigationGate.ts';
+import { adsFixtureConfig as config } from '../shell/testing/adsFixture.ts';
 import { BannerManager } from './ads/BannerManager.ts';
 import { InterstitialManager } from './ads/InterstitialManager.ts';
 import { FakeAdsSdk, settle } from './ads/testing/fakeAds.ts';
 import { type AdsStartupDeps, runAdsStartup, SDK_START_LIMIT_MS } from './adsStartup.ts';
 
-const config = buildAppConfig();
 const noAds: AppConfig = {
   ...config,
   interstitialPlacements: [],

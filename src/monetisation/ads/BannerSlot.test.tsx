@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import type { GalleryPageConfig, PageConfig } from '../../app/config/pages.ts';
-import { buildAppConfig } from '../../app/generated/appConfig.ts';
+import type { PageConfig } from '../../app/config/pages.ts';
 import { type AdsMode, createSimulatedAds } from '../../platform/ads.web.ts';
+import { fixtureBannerPlacements, adsGallery as gallery } from '../../shell/testing/adsFixture.ts';
 import { BannerManager } from './BannerManager.ts';
 import { BannerSlot } from './BannerSlot.tsx';
-
-const config = buildAppConfig();
-const gallery = config.pages
-  .map((e) => e.page)
-  .find((p) => p.kind === 'GalleryPageConfig') as GalleryPageConfig;
 
 function banners(mode: AdsMode) {
   const events: string[] = [];
@@ -19,7 +14,7 @@ function banners(mode: AdsMode) {
     log: (line) => lines.push(line),
   });
   manager.addPlacements(
-    config.bannerPlacements,
+    fixtureBannerPlacements,
     createSimulatedAds({ mode, loadDelayMs: 30, log: () => {} }),
   );
   return { manager, events, lines };

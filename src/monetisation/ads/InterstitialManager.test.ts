@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { GalleryPageConfig, PageConfig } from '../../app/config/pages.ts';
-import { buildAppConfig } from '../../app/generated/appConfig.ts';
+import type { PageConfig } from '../../app/config/pages.ts';
 import { NavigationGate } from '../../shell/navigation/NavigationGate.ts';
+import { adsGallery as gallery } from '../../shell/testing/adsFixture.ts';
 import { InterstitialManager } from './InterstitialManager.ts';
 import { InterstitialPlacement } from './InterstitialPlacement.ts';
 import { FakeAdsSdk } from './testing/fakeAds.ts';
 
-const config = buildAppConfig();
-const gallery = config.pages
-  .map((e) => e.page)
-  .find((p) => p.kind === 'GalleryPageConfig') as GalleryPageConfig;
 const START = 1_760_000_000_000;
 
 function setUp({ placements = 1, interval = 180_000 } = {}) {

@@ -1,26 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { dashboardItems } from '../../app/config/AppConfig.ts';
-import type { LinkCard } from '../../app/config/dashboardItems.ts';
-import type { DashboardPageConfig, GalleryPageConfig, PageConfig } from '../../app/config/pages.ts';
-import { buildAppConfig } from '../../app/generated/appConfig.ts';
+import type { PageConfig } from '../../app/config/pages.ts';
 import { pageTheme } from '../../app/theme/theme.ts';
 import { AppConfigContext } from '../AppConfigContext.ts';
 import { ServicesProvider } from '../services.tsx';
+import {
+  dashboardFixtureConfig as config,
+  fixtureDashboard as dashboard,
+  fixtureLinkUrls,
+  carouselGallery as gallery,
+} from '../testing/dashboardFixture.ts';
 import { fakeServices } from '../testing/fakeServices.ts';
 import { DashboardGrid } from './DashboardGrid.tsx';
 
-const config = buildAppConfig();
-const pageOfKind = <K extends PageConfig['kind']>(kind: K) =>
-  config.pages.map((entry) => entry.page).find((page) => page.kind === kind) as Extract<
-    PageConfig,
-    { kind: K }
-  >;
-const dashboard: DashboardPageConfig = pageOfKind('DashboardPageConfig');
-const gallery: GalleryPageConfig = pageOfKind('GalleryPageConfig');
 const items = dashboardItems(config, dashboard);
-const linkUrl = (title: string) =>
-  (items.find((item) => item.kind === 'LinkCard' && item.title === title) as LinkCard).url;
 
 async function renderDashboard(width: number) {
   const opened = { pages: [] as PageConfig[], links: [] as string[] };
@@ -55,14 +49,14 @@ async function renderDashboard(width: number) {
 describe('DashboardGrid', () => {
   it('lays the dashboard out at 400 wide: a 376-high carousel and a 400 × 200 link card', async () => {
     const { card, carousel, box, tiles, grid } = await renderDashboard(400);
-    await expect.element(card('other apps')).toBeVisible();
+    await expect.element(card('More apps')).toBeVisible();
 
     expect(box(carousel())).toMatchObject({ x: 0, width: 400, height: 376 });
     // The carousel card fills the carousel's height; its margin is all sideways.
-    const galleryCard = box(card('Dorvil Wallpaper').element());
+    const galleryCard = box(card('Carousel gallery').element());
     expect(galleryCard).toMatchObject({ y: box(carousel()).y, height: 376, width: 376 - 35 });
 
-    const linkCard = card('other apps').element();
+    const linkCard = card('More apps').element();
     expect(box(linkCard.closest('.dw-tile'))).toMatchObject({ x: 0, width: 400, height: 200 });
     // Margin 10 left and right, 20 below.
     expect(box(linkCard)).toMatchObject({ width: 380, height: 180 });
@@ -84,33 +78,33 @@ describe('DashboardGrid', () => {
     const headings = screen.getByRole('heading');
     await expect.element(headings.first()).toBeVisible();
     expect(headings.elements().map((h) => h.textContent)).toEqual([
-      'Categories',
-      'other apps',
-      'Rate Us',
+      'Carousel section',
+      'More section',
+      'Rate section',
     ]);
     const [, other, rate] = headings.elements().map(box);
-    expect(box(screen.getByRole('button', { name: 'other apps' }).element()).y).toBeGreaterThan(
+    expect(box(screen.getByRole('button', { name: 'More apps' }).element()).y).toBeGreaterThan(
       (other?.y ?? 0) + (other?.height ?? 0),
     );
-    expect(box(screen.getByRole('button', { name: 'Rate us' }).element()).y).toBeGreaterThan(
+    expect(box(screen.getByRole('button', { name: 'Rate the app' }).element()).y).toBeGreaterThan(
       (rate?.y ?? 0) + (rate?.height ?? 0),
     );
   });
 
-  it('opens the gallery from the carousel card and the store from “Rate us”', async () => {
+  it('opens the gallery from the carousel card and a link card its address', async () => {
     const { card, opened } = await renderDashboard(400);
-    await card('Dorvil Wallpaper').click();
+    await card('Carousel gallery').click();
     expect(opened.pages).toEqual([gallery]);
     expect(opened.pages[0]).toBe(gallery);
 
-    await card('Rate us').click();
-    expect(opened.links).toEqual([linkUrl('Rate us')]);
+    await card('Rate the app').click();
+    expect(opened.links).toEqual([fixtureLinkUrls.rate]);
     expect(opened.pages).toHaveLength(1);
   });
 
   it('fills each card with its picture', async () => {
     const { card, box } = await renderDashboard(400);
-    for (const name of ['Dorvil Wallpaper', 'other apps', 'Rate us']) {
+    for (const name of ['Carousel gallery', 'More apps', 'Rate the app']) {
       const button = card(name).element();
       const image = button.querySelector('img') as HTMLImageElement;
       await image.decode();
@@ -122,19 +116,19 @@ describe('DashboardGrid', () => {
 
   it('lays itself out again when its width changes', async () => {
     const { card, carousel, box, frame } = await renderDashboard(400);
-    await expect.element(card('other apps')).toBeVisible();
+    await expect.element(card('More apps')).toBeVisible();
 
     frame.style.width = '300px';
     await expect.poll(() => box(carousel()).height).toBe(282);
-    expect(box(card('Dorvil Wallpaper').element()).height).toBe(282);
+    expect(box(card('Carousel gallery').element()).height).toBe(282);
     await expect
-      .poll(() => box(card('other apps').element().closest('.dw-tile')))
+      .poll(() => box(card('More apps').element().closest('.dw-tile')))
       .toMatchObject({ width: 300, height: 150 });
   });
 
   it('keeps its height while hidden, so the page keeps its scroll offset', async () => {
     const { card, grid, frame } = await renderDashboard(400);
-    await expect.element(card('other apps')).toBeVisible();
+    await expect.element(card('More apps')).toBeVisible();
     const height = grid.style.height;
 
     frame.style.display = 'none';
@@ -142,7 +136,7 @@ describe('DashboardGrid', () => {
     for (let i = 0; i < 3; i++) await new Promise(requestAnimationFrame);
     expect(grid.style.height).toBe(height);
     frame.style.display = '';
-    await expect.element(card('other apps')).toBeVisible();
+    await expect.element(card('More apps')).toBeVisible();
     expect(grid.style.height).toBe(height);
   });
 });

@@ -126,7 +126,7 @@ const gallery = (
     viewerControls: true,
   });
 
-const actionsPage = gallery(
+export const actionsPage = gallery(
   fixtureRoutes.actions,
   'Five actions',
   [link(1), link(2), link(3)],
