@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../generated/appConfig.ts';
+import { textStyle } from '../theme/textStyle.ts';
+import { composeTheme } from '../theme/theme.ts';
 import {
   type AppConfig,
   carouselCards,
@@ -10,15 +11,139 @@ import {
   releaseName,
   resolveItemRef,
 } from './AppConfig.ts';
-import { type ContactButton, itemRef } from './dashboardItems.ts';
+import {
+  type ContactButton,
+  carouselCard,
+  carouselGroup,
+  contactButton,
+  iconBar,
+  insets,
+  insetsAll,
+  itemRef,
+  linkCard,
+  titleGroup,
+} from './dashboardItems.ts';
 import { drawerConfig, drawerPageItem } from './drawer.ts';
+import { GridTileStyle, galleryContent } from './gallery.ts';
 import { fontAwesomeSolid, materialIcon } from './icons.ts';
-import { type PageConfig, type PageEntry, pageEntry } from './pages.ts';
+import { carouselCardKey } from './ids.ts';
+import {
+  dashboardPage,
+  galleryPage,
+  type PageConfig,
+  type PageEntry,
+  pageEntry,
+  SearchType,
+} from './pages.ts';
 
-const config = buildAppConfig();
-const GALLERY = '/photogallery_1625640771_6d090d344b';
-const DASHBOARD = '/dashboard_1625639765_46f5b666f7';
-const CAROUSEL = 'carouselgroup_1625640345_e85bedb576';
+const GALLERY = '/photogallery_1700000000_aaaaaaaaaa';
+const DASHBOARD = '/dashboard_1700000001_bbbbbbbbbb';
+const CAROUSEL = 'carouselgroup_1700000002_cccccccccc';
+
+// A gallery offering a card to the dashboard's carousel, and a dashboard of four items.
+const base = {
+  icon: fontAwesomeSolid(0xf00a),
+  title: 'Page',
+  searchType: SearchType.none,
+  tags: [],
+  actions: [],
+  navigationStyle: 'backButton',
+  showBanner: false,
+  showInterstitial: false,
+  bannerNames: [],
+  interstitialNames: [],
+};
+const gallery = galleryPage({
+  ...base,
+  route: GALLERY,
+  content: galleryContent([]),
+  columnCount: 2,
+  tileStyle: GridTileStyle.imageOnly,
+  viewerFullScreen: true,
+  viewerControls: true,
+});
+const dashboard = dashboardPage({
+  ...base,
+  route: DASHBOARD,
+  headerBar: iconBar([
+    contactButton({
+      kind: 'EmailButton',
+      icon: fontAwesomeSolid(0xf1fa),
+      value: 'someone@example.com',
+      color: 0xffffffff,
+      size: 32,
+      padding: insetsAll(5),
+    }),
+  ]),
+  itemRefs: [
+    'titlecarouselgroup_1700000002_cccccccccc',
+    CAROUSEL,
+    'titlelistgroup_1700000003_dddddddddd',
+    'linkcard_1700000003_dddddddddd',
+  ].map((id) => itemRef(DASHBOARD, id)),
+  gridColumns: 4,
+});
+const card = {
+  title: 'Card',
+  titleStyle: textStyle({ fontFamily: 'Lato', size: 20 }),
+  crossSpan: 4,
+  mainSpan: 2,
+  margin: insets(10, 0, 10, 20),
+  shape: { radius: 20 },
+  backgroundColor: 0x00ffffff,
+  image: 'downloaded_assets/linkcard_1700000003_dddddddddd/file_1700000000000.png',
+};
+const title = (text: string) => titleGroup({ text, padding: insetsAll(0) });
+const config: AppConfig = Object.freeze({
+  appName: 'References',
+  version: '2.3.4',
+  versionCode: 56,
+  applicationId: 'com.example.references',
+  builderVersion: '7.8.9',
+  pages: [
+    pageEntry(gallery, [
+      [carouselCardKey(CAROUSEL), carouselCard({ ...card, subtitle: '', targetPage: gallery })],
+    ]),
+    pageEntry(dashboard, [
+      ['titlecarouselgroup_1700000002_cccccccccc', title('Carousel')],
+      [
+        CAROUSEL,
+        carouselGroup({ cardRefs: [itemRef(GALLERY, carouselCardKey(CAROUSEL))], heightFactor: 1 }),
+      ],
+      ['titlelistgroup_1700000003_dddddddddd', title('Links')],
+      ['linkcard_1700000003_dddddddddd', linkCard({ ...card, url: 'https://example.com' })],
+    ]),
+  ],
+  theme: composeTheme({
+    colorScheme: {
+      brightness: 'light',
+      primary: 0xff1565c0,
+      primaryVariant: 0xff0d47a1,
+      secondary: 0xff26a69a,
+      secondaryVariant: 0xff00796b,
+      surface: 0xffffffff,
+      background: 0xfffafafa,
+      error: 0xffb00020,
+      onPrimary: 0xffffffff,
+      onSecondary: 0xff000000,
+      onSurface: 0xff000000,
+      onBackground: 0xff000000,
+      onError: 0xffffffff,
+    },
+  }),
+  drawer: drawerConfig({ headerTitle: '', headerSubtitle: '', items: [drawerPageItem(gallery)] }),
+  interstitialPlacements: [],
+  bannerPlacements: [],
+  otherPlacements: [],
+  interstitialIntervalMs: 0,
+  startRoute: DASHBOARD,
+  reporting: { baseUrl: 'https://reporting.example', reportingAppId: '', signingKey: '' },
+  flurryAndroidKey: '',
+  flurryIosKey: '',
+  ratePrompt: { enabled: false, minDays: 1, remindDays: 2, storeAppId: '', message: '' },
+  crashReporting: { userId: '', dsn: '' },
+  projectId: '',
+});
 
 const withPages = (pages: readonly PageEntry[]): AppConfig => ({ ...config, pages });
 
@@ -58,8 +183,6 @@ describe('item references', () => {
       'CarouselGroup',
       'TitleGroup',
       'LinkCard',
-      'TitleGroup',
-      'LinkCard',
     ]);
     expect(dashboardItems(config, dashboard)).toBe(items);
   });
@@ -72,15 +195,10 @@ describe('item references', () => {
 });
 
 it('names a release after application id, version, version code and builder version', () => {
-  expect(releaseName(config)).toBe('com.nelvarmedia.dorvilwallpaper+1.0.0+1002@2.44.10');
+  expect(releaseName(config)).toBe('com.example.references+2.3.4+56@7.8.9');
 });
 
 describe('values that would fail only when drawn', () => {
-  const gallery = (config.pages[0] as PageEntry).page;
-  const dashboard = (config.pages[1] as PageEntry).page;
-  if (gallery.kind !== 'GalleryPageConfig' || dashboard.kind !== 'DashboardPageConfig') {
-    throw new Error('unexpected page order');
-  }
   const replacing = (page: PageConfig): AppConfig =>
     withPages(
       config.pages.map((e) => (e.page.route === page.route ? pageEntry(page, e.items) : e)),
@@ -142,7 +260,7 @@ describe('values that would fail only when drawn', () => {
     expect(() => checkConfig(faulty)).toThrow(message);
   });
 
-  it('pass this app’s configuration; Font Awesome glyphs come from the font itself, not the table', () => {
+  it('pass a sound configuration; Font Awesome glyphs come from the font itself, not the table', () => {
     expect(() => checkConfig(config)).not.toThrow();
     expect(() =>
       checkConfig(replacing({ ...gallery, icon: fontAwesomeSolid(0xf999) })),

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { appTheme, dashboardTheme, galleryTheme } from '../generated/themes.ts';
 import { cssColor } from './color.ts';
 import { textStyle } from './textStyle.ts';
 import {
@@ -79,50 +78,57 @@ describe('theme composition', () => {
   });
 });
 
-describe('this app’s themes', () => {
-  it('draw every application text role in Roboto 300, recoloured', () => {
-    const { textTheme } = appTheme();
-    expect(textTheme.displayLarge).toMatchObject({
-      fontFamily: 'Roboto',
-      size: 96,
-      weight: 300,
-      color: 0xff000000,
-    });
-    expect(textTheme.labelSmall).toMatchObject({ size: 10, weight: 300 });
-    // Roles the configuration leaves out keep the typography's defaults.
-    expect(textTheme.headlineLarge).toMatchObject({ size: 40, weight: 400 });
+describe('page and app-bar theming', () => {
+  const bar = (backgroundColor: number) =>
+    ({
+      backgroundColor,
+      iconColor: 0xff001836,
+      iconSize: 34,
+      actionsIconColor: 0xff001836,
+      actionsIconSize: 34,
+      titleTextStyle: textStyle({ fontFamily: 'Lato', size: 23, weight: 700, color: 0xff0f0f0f }),
+      systemBars: { statusBarContent: 'light', navigationBarColor: 0xff000000 },
+    }) as const;
+  const app = composeTheme({
+    colorScheme: scheme,
+    appBar: bar(0xedaf6047),
+    card: {
+      color: 0xff122b35,
+      shape: { radius: 5, border: { color: 0xff205848, width: 1, style: 'solid' } },
+    },
+  });
+  const opaque = composeTheme({ colorScheme: scheme, appBar: bar(0xffb25b30) });
+  const plain = composeTheme({ colorScheme: scheme });
+
+  it('falls back from a page without theme to the application theme; a translucent bar is flat', () => {
+    expect(pageTheme({ theme: undefined }, app)).toBe(app);
+    expect(pageTheme({ theme: opaque }, app)).toBe(opaque);
+    expect(appBarBackground(app)).toBe(0xedaf6047);
+    expect(appBarElevation(app)).toBe(0);
+    expect(appBarElevation(opaque)).toBe('default');
   });
 
-  it('fall back from a page without theme to the application theme and its translucent, flat app bar', () => {
-    const page = { theme: undefined };
-    expect(pageTheme(page, appTheme())).toBe(appTheme());
-    expect(appBarBackground(appTheme())).toBe(0xedaf6047);
-    expect(appBarElevation(appTheme())).toBe(0);
-    expect(appBarElevation(dashboardTheme())).toBe('default');
+  it('gives a theme without app-bar override the primary-surface bar', () => {
+    expect(appBarBackground(plain)).toBe(0xffad2c6a);
+    expect(appBarElevation(plain)).toBe('default');
+    expect(themeCustomProperties(plain)['--ion-toolbar-background']).toBe('#ad2c6a');
+    const dark = composeTheme({ colorScheme: { ...scheme, brightness: 'dark' } });
+    expect(appBarBackground(dark)).toBe(scheme.surface);
   });
 
-  it('give the gallery the primary-surface app bar, having no override', () => {
-    expect(appBarBackground(galleryTheme())).toBe(0xffad2c6a);
-    expect(themeCustomProperties(galleryTheme())['--ion-toolbar-background']).toBe('#ad2c6a');
-  });
-
-  it('take an unstyled item’s role from the page theme, and an item’s own style first', () => {
-    const fromPage = itemTextStyle(undefined, dashboardTheme(), 'titleMedium');
-    expect(fromPage).toBe(dashboardTheme().textTheme.titleMedium);
+  it('takes an unstyled item’s role from the page theme, and an item’s own style first', () => {
+    expect(itemTextStyle(undefined, opaque, 'titleMedium')).toBe(opaque.textTheme.titleMedium);
     const own = textStyle({ fontFamily: 'Lato', size: 30, weight: 700, color: 0xff252323 });
-    expect(itemTextStyle(own, dashboardTheme(), 'titleMedium')).toMatchObject({
+    expect(itemTextStyle(own, opaque, 'titleMedium')).toMatchObject({
       fontFamily: 'Lato',
       size: 30,
       color: 0xff252323,
     });
-    expect(itemTextStyle(undefined, dashboardTheme(), 'titleLarge', 0xff000000).color).toBe(
-      0xff000000,
-    );
+    expect(itemTextStyle(undefined, opaque, 'titleLarge', 0xffff0000).color).toBe(0xffff0000);
   });
 
-  it('reach the screen as Ionic and app variables', () => {
-    const vars = themeCustomProperties(dashboardTheme());
-    expect(vars).toMatchObject({
+  it('reaches the screen as Ionic and app variables', () => {
+    expect(themeCustomProperties(opaque)).toMatchObject({
       '--ion-toolbar-background': '#b25b30',
       '--dw-app-bar-title-font': expect.stringContaining('Lato'),
       '--dw-app-bar-title-size': '23px',
@@ -130,7 +136,7 @@ describe('this app’s themes', () => {
       '--dw-text-title-medium-size': '16px',
       '--ion-background-color': '#f7f6f4',
     });
-    expect(themeCustomProperties(appTheme())['--dw-card-border']).toBe('1px solid #205848');
+    expect(themeCustomProperties(app)['--dw-card-border']).toBe('1px solid #205848');
   });
 });
 
