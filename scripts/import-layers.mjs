@@ -34,10 +34,11 @@ const RULES = {
 const isTestFile = (file) => /\.test\.tsx?$/.test(file);
 
 /**
- * Test files may read the generated configuration for now, while runtime tests move onto the
- * test-only configuration of shell/testing/. Every other rule holds for tests too.
+ * Whether test files outside app/generated/ may read the generated configuration. They may
+ * not: runtime tests use the test-only configuration of shell/testing/, and only the
+ * configuration's own tests, beside it, read it. Every other rule holds for tests too.
  */
-const TESTS_MAY_READ_GENERATED = true;
+const TESTS_MAY_READ_GENERATED = false;
 
 /** The layer of a path relative to src/ (forward slashes), or undefined outside src/. */
 function layerOf(file) {

@@ -44,6 +44,13 @@ describe('import layers', () => {
       ],
     ],
     [
+      'a runtime test reading the generated configuration',
+      { 'shell/frame/Frame.test.tsx': "import { c } from '../../app/generated/appConfig.ts';\n" },
+      [
+        'src/shell/frame/Frame.test.tsx:1 imports ../../app/generated/appConfig.ts: only src/main.tsx imports app/generated/',
+      ],
+    ],
+    [
       'a computed dynamic import',
       { 'pages/p.ts': 'export const load = (name: string) => import("./" + name);\n' },
       ['src/pages/p.ts:1: a dynamic import must name its module'],
@@ -78,7 +85,7 @@ describe('import layers', () => {
       {
         'main.tsx': "import { c } from './app/generated/appConfig.ts';\n",
         'monetisation/m.ts': "import { r } from '../telemetry/ReportingClient.ts';\n",
-        'shell/frame/Frame.test.tsx': "import { c } from '../../app/generated/appConfig.ts';\n",
+        'app/generated/appConfig.test.ts': "import { c } from './appConfig.ts';\n",
         'shell/x.ts':
           "// import { g } from '../gallery/g.ts';\nimport { t } from './testing/t.ts';\n",
         'gallery/g.ts':

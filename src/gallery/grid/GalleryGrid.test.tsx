@@ -3,21 +3,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import type { PictureItem } from '../../app/config/gallery.ts';
-import type { GalleryPageConfig } from '../../app/config/pages.ts';
-import { buildAppConfig } from '../../app/generated/appConfig.ts';
 import { assetBundle } from '../../platform/assetBundle.ts';
 import { simulatorLines } from '../../platform/simulator.ts';
 import { type PageScroll, PageScrollProvider } from '../../shell/frame/PageScroll.tsx';
 import { ServicesProvider } from '../../shell/services.tsx';
 import { fakeServices } from '../../shell/testing/fakeServices.ts';
+import { longFixtureGallery as pictures } from '../../shell/testing/fixtureConfig.ts';
 import { GalleryGrid } from './GalleryGrid.tsx';
 
 const services = fakeServices();
 
-const galleryPage = buildAppConfig()
-  .pages.map((entry) => entry.page)
-  .find((page): page is GalleryPageConfig => page.kind === 'GalleryPageConfig');
-const pictures = galleryPage?.content.pictures ?? [];
 const PRIMARY = 'rgb(200, 30, 60)';
 const HEIGHT = 600;
 

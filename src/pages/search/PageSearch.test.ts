@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../../app/config/AppConfig.ts';
 import { aboutPage, type PageConfig, pageEntry } from '../../app/config/pages.ts';
-import { buildAppConfig } from '../../app/generated/appConfig.ts';
-import { GALLERY_ROUTE } from '../../app/generated/pages.ts';
 import { fixtureConfig } from '../../shell/testing/fixtureConfig.ts';
 import { PageSearch, type PageSearchState } from './PageSearch.ts';
 import { type PageSearchService, type SearchResult, searchPages } from './PageSearchService.ts';
@@ -13,13 +11,19 @@ const withPages = (...pages: PageConfig[]): AppConfig => ({
   ...fixtureConfig,
   pages: pages.map((page) => pageEntry(page)),
 });
+// A page tagged as a gallery is: "photo", "gallery", then its 40 titles twice each.
+const gallery = tagged('Gallery', [
+  'photo',
+  'gallery',
+  ...Array.from({ length: 40 }, (_, i) => [`Image${40 - i}`, `Image${40 - i}`]).flat(),
+]);
+const withGallery = withPages(tagged('Untagged', []), gallery, tagged('Also untagged', []));
 
 describe('searchPages', () => {
-  it('finds the gallery of this app by its first tags and not by a title deep in the list', () => {
-    const config = buildAppConfig();
-    expect(searchPages(config, 'photo').map((r) => r.page.route)).toEqual([GALLERY_ROUTE]);
-    expect(searchPages(config, 'Image1')).toEqual([]);
-    expect(searchPages(config, '')).toEqual([]);
+  it('finds a gallery by its first tags and not by a title deep in the list', () => {
+    expect(searchPages(withGallery, 'photo').map((r) => r.page)).toEqual([gallery]);
+    expect(searchPages(withGallery, 'Image1')).toEqual([]);
+    expect(searchPages(withGallery, '')).toEqual([]);
   });
 
   it('orders by score, lists pages with the same tags together and never an untagged page', () => {
@@ -137,7 +141,7 @@ describe('PageSearch', () => {
 
   it('searches any query through the real matcher without an error', async () => {
     const search = new PageSearch({
-      searchPages: async (query) => searchPages(buildAppConfig(), query),
+      searchPages: async (query) => searchPages(withGallery, query),
     });
     for (const query of [' ', 'x'.repeat(1000), '🙂🙂', '(*+?[', '\\', 'a b  c ']) {
       await search.search(query);

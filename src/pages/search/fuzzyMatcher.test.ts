@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { galleryPageConfig } from '../../app/generated/pages.ts';
 import { fuzzyMatch } from './fuzzyMatcher.ts';
 
-const galleryTags = galleryPageConfig().tags.join(' ');
+// A gallery's joined tags: "photo", "gallery", then every picture title twice, newest first;
+// "-17" starts at position 30.
+const galleryTags = [
+  'photo gallery',
+  'Sunset-Wallpaper-17 Sunset-Wallpaper-17 Sunset-Wallpaper-15 Sunset-Wallpaper-15',
+  ...Array.from({ length: 51 }, (_, i) => `Image${51 - i} Image${51 - i}`),
+].join(' ');
 
 describe('fuzzyMatch against the gallery tag string', () => {
   it.each([

@@ -4,8 +4,14 @@
 import type { AppConfig } from '../../app/config/AppConfig.ts';
 import { iconBar } from '../../app/config/dashboardItems.ts';
 import { drawerConfig, drawerDivider, drawerPageItem } from '../../app/config/drawer.ts';
-import { GridTileStyle, galleryContent, pictureItem } from '../../app/config/gallery.ts';
+import {
+  GridTileStyle,
+  galleryContent,
+  type PictureItem,
+  pictureItem,
+} from '../../app/config/gallery.ts';
 import { fontAwesomeSolid, materialIcon } from '../../app/config/icons.ts';
+import { assetFileName } from '../../app/config/ids.ts';
 import {
   aboutPage,
   dashboardPage,
@@ -103,6 +109,15 @@ export const manyFixturePictures = [
     'file_1676599380585.jpg',
   ].map((file, i) => pictureItem(bundled, `Fixture picture ${i + 4}`, file)),
 ];
+
+/**
+ * Sixty-one pictures, an odd number, for a grid of many rows: the twelve files again and
+ * again, each time under a title of its own.
+ */
+export const longFixtureGallery = Array.from({ length: 61 }, (_, i) => {
+  const file = manyFixturePictures[i % manyFixturePictures.length] as PictureItem;
+  return pictureItem(bundled, `Gallery picture ${i + 1}`, assetFileName(file.image));
+});
 
 const gallery = (
   route: string,
