@@ -19,8 +19,36 @@ export interface FlurryPlugin {
   }): Promise<{ value?: number }>;
 }
 
-/** The agent's set-up calls, as the set-up sends them. */
-export type FlurryAgent = Omit<FlurryPlugin, 'initializeFlurryBuilder' | 'logEventWithParameters'>;
+/** The plug-in's set-up calls. */
+export type FlurrySetUpCalls = Omit<
+  FlurryPlugin,
+  'initializeFlurryBuilder' | 'logEventWithParameters'
+>;
+
+/** The app's agent keys: each system's agent has its own. */
+export interface FlurryKeys {
+  readonly android: string;
+  readonly ios: string;
+}
+
+/** The agent's set-up calls, as the set-up sends them, in the words of this system. */
+export interface FlurryAgent extends Omit<FlurrySetUpCalls, 'setReportLocation'> {
+  /** The key this system's agent takes. */
+  apiKey(keys: FlurryKeys): string;
+  /** Android only: on iOS the app's permissions decide on location. */
+  readonly setReportLocation?: FlurrySetUpCalls['setReportLocation'];
+}
+
+/** The agent of a phone's system over its plug-in calls. */
+export function flurryAgentFor(
+  platform: Exclude<PlatformName, 'web'>,
+  calls: FlurrySetUpCalls,
+): FlurryAgent {
+  const { setReportLocation, ...rest } = calls;
+  return platform === 'android'
+    ? { ...rest, setReportLocation, apiKey: (keys) => keys.android }
+    : { ...rest, apiKey: (keys) => keys.ios };
+}
 
 const Flurry = registerPlugin<FlurryPlugin>('Flurry', {
   web: () => import('./analyticsAgent.web.ts').then((m) => new m.FlurryWeb()),
@@ -38,27 +66,22 @@ function create(): Promise<void> {
  * The agent, on Android and iOS only; the browser has none, so set-up makes no call there.
  * Each call waits for the agent's creation but answers nothing the caller need wait for.
  */
-export function flurryAgent():
-  | { readonly agent: FlurryAgent; readonly platform: PlatformName }
-  | undefined {
+export function flurryAgent(): FlurryAgent | undefined {
   if (!isNativePlatform) return undefined;
   const after =
     <A>(call: (options: A) => Promise<void>) =>
     (options: A) =>
       create().then(() => call(options));
-  return {
-    platform: platformName,
-    agent: {
-      buildFlurryBuilder: after((o) => Flurry.buildFlurryBuilder(o)),
-      setReportLocation: after((o) => Flurry.setReportLocation(o)),
-      setIncludeBackgroundSessionsInMetrics: after((o) =>
-        Flurry.setIncludeBackgroundSessionsInMetrics(o),
-      ),
-      setDataSaleOptOut: after((o) => Flurry.setDataSaleOptOut(o)),
-      setUserId: after((o) => Flurry.setUserId(o)),
-      setVersionName: after((o) => Flurry.setVersionName(o)),
-    },
-  };
+  return flurryAgentFor(platformName === 'ios' ? 'ios' : 'android', {
+    buildFlurryBuilder: after((o) => Flurry.buildFlurryBuilder(o)),
+    setReportLocation: after((o) => Flurry.setReportLocation(o)),
+    setIncludeBackgroundSessionsInMetrics: after((o) =>
+      Flurry.setIncludeBackgroundSessionsInMetrics(o),
+    ),
+    setDataSaleOptOut: after((o) => Flurry.setDataSaleOptOut(o)),
+    setUserId: after((o) => Flurry.setUserId(o)),
+    setVersionName: after((o) => Flurry.setVersionName(o)),
+  });
 }
 
 /**

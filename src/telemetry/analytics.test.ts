@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../app/config/AppConfig.ts';
 import type { KeyValueStore } from '../lib/keyValueStore.ts';
-import { type FlurryAgent, flurryAgent } from '../platform/analyticsAgent.ts';
+import { type FlurrySetUpCalls, flurryAgent, flurryAgentFor } from '../platform/analyticsAgent.ts';
 import type { FirebaseWebOptions } from '../platform/firebase.ts';
-import type { PlatformName } from '../platform/platform.ts';
 import { logAppEvent } from '../shell/navigation/appEvents.ts';
 import type { NavigationHandler } from '../shell/navigation/NavigationGate.ts';
 import { fixtureConfig } from '../shell/testing/fixtureConfig.ts';
@@ -19,7 +18,7 @@ const config: AppConfig = {
   applicationId: 'com.nelvarmedia.dorvilwallpaper',
 };
 
-function recordingAgent(fail?: string) {
+function recordingAgent(system: 'android' | 'ios', fail?: string) {
   const calls: [string, unknown][] = [];
   const record =
     (name: string) =>
@@ -27,7 +26,7 @@ function recordingAgent(fail?: string) {
       calls.push([name, options]);
       if (name === fail) throw new Error('bridge gone');
     };
-  const agent: FlurryAgent = {
+  const plugin: FlurrySetUpCalls = {
     buildFlurryBuilder: record('buildFlurryBuilder'),
     setReportLocation: record('setReportLocation'),
     setIncludeBackgroundSessionsInMetrics: record('setIncludeBackgroundSessionsInMetrics'),
@@ -35,7 +34,7 @@ function recordingAgent(fail?: string) {
     setUserId: record('setUserId'),
     setVersionName: record('setVersionName'),
   };
-  return { agent, calls };
+  return { agent: flurryAgentFor(system, plugin), calls };
 }
 
 const lines = () => {
@@ -52,7 +51,7 @@ describe('the analytics agent set-up', () => {
     ['setUserId', { userId: '1625639' }],
     ['setVersionName', { versionName: '2.44.10' }],
   ];
-  it.each<[PlatformName, [string, unknown][]]>([
+  it.each<['android' | 'ios', [string, unknown][]]>([
     [
       'android',
       [
@@ -68,16 +67,16 @@ describe('the analytics agent set-up', () => {
         ...(common as [string, unknown][]),
       ],
     ],
-  ])('on %s sends its calls in order with its own key', (platform, expected) => {
-    const { agent, calls } = recordingAgent();
-    setUpFlurry(config, { agent, platform });
+  ])('on %s sends its calls in order with its own key', (system, expected) => {
+    const { agent, calls } = recordingAgent(system);
+    setUpFlurry(config, agent);
     expect(calls).toEqual(expected);
   });
 
   it('logs a call the agent refuses and sends the rest', async () => {
     const read = lines();
-    const { agent, calls } = recordingAgent('setDataSaleOptOut');
-    setUpFlurry(config, { agent, platform: 'android' });
+    const { agent, calls } = recordingAgent('android', 'setDataSaleOptOut');
+    setUpFlurry(config, agent);
     expect(calls).toHaveLength(6);
     await vi.waitFor(() =>
       expect(read()).toEqual(['Flurry setDataSaleOptOut failed: bridge gone']),

@@ -3,7 +3,6 @@ import type { KeyValueStore } from '../lib/keyValueStore.ts';
 import { type FlurryAgent, flurryAgent } from '../platform/analyticsAgent.ts';
 import { debugLog } from '../platform/debugConsole.ts';
 import { type FirebaseWebOptions, initializeFirebase } from '../platform/firebase.ts';
-import type { PlatformName } from '../platform/platform.ts';
 import { AppEventName, logAppEvent } from '../shell/navigation/appEvents.ts';
 import type { NavigationHandler } from '../shell/navigation/NavigationGate.ts';
 import { FirebaseNavigationHandler } from './FirebaseNavigationHandler.ts';
@@ -40,12 +39,9 @@ export async function startFirebase({
  */
 export function setUpFlurry(
   config: AppConfig,
-  found:
-    | { readonly agent: FlurryAgent; readonly platform: PlatformName }
-    | undefined = flurryAgent(),
+  agent: FlurryAgent | undefined = flurryAgent(),
 ): void {
-  if (!found) return;
-  const { agent, platform } = found;
+  if (!agent) return;
   const sent = (call: string, answer: Promise<void>) =>
     void answer.catch((error: unknown) =>
       debugLog(`Flurry ${call} failed: ${describeError(error)}`),
@@ -53,11 +49,10 @@ export function setUpFlurry(
   sent(
     'buildFlurryBuilder',
     agent.buildFlurryBuilder({
-      apiKey: platform === 'ios' ? config.flurryIosKey : config.flurryAndroidKey,
+      apiKey: agent.apiKey({ android: config.flurryAndroidKey, ios: config.flurryIosKey }),
     }),
   );
-  // iOS decides on location by the app's permissions; the plug-in has nothing to set there.
-  if (platform === 'android') {
+  if (agent.setReportLocation) {
     sent('setReportLocation', agent.setReportLocation({ reportLocation: false }));
   }
   sent(
