@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { materialGlyphs } from '../../app/config/icons.ts';
 import type { GalleryPageConfig } from '../../app/config/pages.ts';
@@ -111,7 +111,8 @@ function PictureViewer({ page, prep, setter, services }: PictureViewerProps) {
 
   const prepState = useHolderState(prep);
   useHolderEffect(prep, (state) => {
-    if (state.kind === 'PrepReady') setChooser({ file: state.file });
+    // Not urgent: the store finishes its write before the dialog's first render takes the thread.
+    if (state.kind === 'PrepReady') startTransition(() => setChooser({ file: state.file }));
     else if (state.kind === 'PrepFailed') snack.show(state.message, SNACK_MS);
   });
   useHolderEffect(setter, (state) => {
