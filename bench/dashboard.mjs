@@ -4,7 +4,7 @@
 // machine's noise.
 import { mobileContextOptions } from './lib/browser.mjs';
 import { dashboardProbe } from './lib/dashboardProbe.mjs';
-import { serveStatic } from './lib/server.mjs';
+import { measureSideBySide } from './lib/sideBySide.mjs';
 import { median, ratio } from './lib/stats.mjs';
 import { buildTargets } from './lib/targets.mjs';
 
@@ -187,30 +187,21 @@ export async function runDashboardBench({ root, runs, warmups, browser, log }) {
   // No interstitial between the tap and the gallery: the tap measures the page transition.
   targets.find((t) => t.name === 'app').path = `${DASHBOARD_ROUTE}?sim.ads=fail`;
   targets.find((t) => t.name === 'minimal').path = '/';
-  const servers = [];
-  try {
-    for (const t of targets) {
-      const server = await serveStatic(t.dir);
-      servers.push(server);
-      Object.assign(t, { url: server.url, runs: [] });
-    }
-    for (let i = 0; i < warmups; i++) for (const t of targets) await measureOnce(browser, t);
-    for (let i = 0; i < runs; i++) {
-      const order = i % 2 ? [...targets].reverse() : targets;
-      for (const t of order) {
-        const result = await measureOnce(browser, t);
-        t.runs.push(result);
-        for (const w of result.warnings) log(`  ${t.name} run ${i + 1}: ${w}`);
-      }
-      const [app, minimal] = targets.map((t) => t.runs.at(-1));
-      log(
-        `  run ${i + 1}/${runs}: app shown ${app.shownMs.toFixed(0)} ms, ` +
-          `tap to finished ${app.tap.doneMs.toFixed(0)} ms; minimal title ${minimal.titleMs.toFixed(0)} ms`,
+  await measureSideBySide({
+    targets,
+    browser,
+    runs,
+    warmups,
+    measureOnce,
+    describeRound(sides) {
+      const [app, minimal] = sides.map((t) => t.runs.at(-1));
+      return (
+        `app shown ${app.shownMs.toFixed(0)} ms, tap to finished ${app.tap.doneMs.toFixed(0)} ms; ` +
+        `minimal title ${minimal.titleMs.toFixed(0)} ms`
       );
-    }
-  } finally {
-    await Promise.all(servers.map((s) => s.close()));
-  }
+    },
+    log,
+  });
 
   const [app, minimal] = targets.map((t) => summariseRuns(t.runs));
   return {

@@ -1,10 +1,8 @@
 // Startup: how soon the start page's title is on screen, and what it took to get there, for the
 // app against a minimal Ionic React page built with Vite's defaults. Both are measured in the same
 // session, alternately, so the machine's noise lands on both and the ratios stay meaningful.
-import { readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
 import { mobileContextOptions } from './lib/browser.mjs';
-import { fileForUrlPath, serveStatic } from './lib/server.mjs';
+import { measureSideBySide, titleTimes } from './lib/sideBySide.mjs';
 import { median, ratio } from './lib/stats.mjs';
 import { buildTargets } from './lib/targets.mjs';
 import { titleProbe } from './lib/titleProbe.mjs';
@@ -30,19 +28,6 @@ const METRICS = [
 ];
 
 const isScriptUrl = (url) => /\.m?js$/i.test(new URL(url).pathname);
-
-function gzipSizer(root) {
-  const cache = new Map();
-  return (url) => {
-    const file = fileForUrlPath(root, new URL(url).pathname);
-    if (!file) throw new Error(`script outside the build: ${url}`);
-    if (!cache.has(file)) {
-      const body = readFileSync(file);
-      cache.set(file, { raw: body.length, gzip: gzipSync(body, { level: 9 }).length });
-    }
-    return cache.get(file);
-  };
-}
 
 /** Network events for one page, with the page's clock offset so times compare with the probe. */
 function recordNetwork(cdp) {
@@ -193,31 +178,15 @@ function summariseRuns(runs) {
 
 export async function runStartupBench({ root, runs, warmups, browser, log }) {
   const targets = await buildTargets(root, log);
-  const servers = [];
-  try {
-    for (const t of targets) {
-      const server = await serveStatic(t.dir);
-      servers.push(server);
-      Object.assign(t, { url: server.url, sizeOf: gzipSizer(t.dir), runs: [] });
-    }
-    // The first page in a fresh browser pays for process and cache start-up; keep it out.
-    for (let i = 0; i < warmups; i++) for (const t of targets) await measureOnce(browser, t);
-    for (let i = 0; i < runs; i++) {
-      // Swap the order every round so neither side always runs first.
-      const order = i % 2 ? [...targets].reverse() : targets;
-      for (const t of order) {
-        const result = await measureOnce(browser, t);
-        t.runs.push(result);
-        for (const w of result.warnings) log(`  ${t.name} run ${i + 1}: ${w}`);
-      }
-      log(
-        `  run ${i + 1}/${runs}: ` +
-          targets.map((t) => `${t.name} ${t.runs.at(-1).titleMs.toFixed(0)} ms`).join(', '),
-      );
-    }
-  } finally {
-    await Promise.all(servers.map((s) => s.close()));
-  }
+  await measureSideBySide({
+    targets,
+    browser,
+    runs,
+    warmups,
+    measureOnce,
+    describeRound: titleTimes,
+    log,
+  });
 
   const [app, minimal] = targets.map((t) => summariseRuns(t.runs));
   const ratios = {

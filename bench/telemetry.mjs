@@ -2,13 +2,11 @@
 // app built with them (a crash-reporting DSN pointing at a local ingest endpoint, Firebase's web
 // options set) against the same app built with VITE_TELEMETRY=off. Measured alternately in one
 // session, so the ratio is what counts.
-import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { mobileContextOptions } from './lib/browser.mjs';
 import { viteBuild } from './lib/build.mjs';
-import { fileForUrlPath, serveStatic } from './lib/server.mjs';
+import { measureSideBySide, titleTimes } from './lib/sideBySide.mjs';
 import { median, ratio } from './lib/stats.mjs';
 import { titleProbe } from './lib/titleProbe.mjs';
 
@@ -121,24 +119,11 @@ async function measureOnce(browser, target) {
   }
 }
 
-function gzipSizer(dir) {
-  const cache = new Map();
-  return (url) => {
-    const file = fileForUrlPath(dir, new URL(url).pathname);
-    if (!file) throw new Error(`script outside the build: ${url}`);
-    if (!cache.has(file)) {
-      cache.set(file, { gzip: gzipSync(readFileSync(file), { level: 9 }).length });
-    }
-    return cache.get(file);
-  };
-}
-
 // Chunk names carry a content hash: compare them without it.
 const chunkName = (path) => path.replace(/^.*\//, '').replace(/-[\w-]{8}\.m?js$/, '');
 
 export async function runTelemetryBench({ root, runs, warmups, browser, log }) {
   const ingest = await startIngest();
-  const servers = [];
   try {
     const targets = [
       {
@@ -155,24 +140,15 @@ export async function runTelemetryBench({ root, runs, warmups, browser, log }) {
         dir: await buildWith(root, 'telemetry-off', { VITE_TELEMETRY: 'off' }, log),
       },
     ];
-    for (const t of targets) {
-      const server = await serveStatic(t.dir);
-      servers.push(server);
-      Object.assign(t, { url: server.url, sizeOf: gzipSizer(t.dir), runs: [] });
-    }
-    for (let i = 0; i < warmups; i++) for (const t of targets) await measureOnce(browser, t);
-    for (let i = 0; i < runs; i++) {
-      const order = i % 2 ? [...targets].reverse() : targets;
-      for (const t of order) {
-        const result = await measureOnce(browser, t);
-        t.runs.push(result);
-        for (const w of result.warnings) log(`  ${t.name} run ${i + 1}: ${w}`);
-      }
-      log(
-        `  run ${i + 1}/${runs}: ` +
-          targets.map((t) => `${t.name} ${t.runs.at(-1).titleMs.toFixed(0)} ms`).join(', '),
-      );
-    }
+    await measureSideBySide({
+      targets,
+      browser,
+      runs,
+      warmups,
+      measureOnce,
+      describeRound: titleTimes,
+      log,
+    });
     const [on, off] = targets.map((t) => ({
       titleMs: median(t.runs.map((r) => r.titleMs)),
       jsGzipBytes: median(t.runs.map((r) => r.jsGzipBytes)),
@@ -204,7 +180,6 @@ export async function runTelemetryBench({ root, runs, warmups, browser, log }) {
       },
     };
   } finally {
-    await Promise.all(servers.map((s) => s.close()));
     await ingest.close();
   }
 }
