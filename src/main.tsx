@@ -1,20 +1,15 @@
 import { setupIonicReact } from '@ionic/react';
-import { type ReactElement, StrictMode } from 'react';
+import { type ReactElement, StrictMode, Suspense, use } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { AppConfig } from './app/config/AppConfig.ts';
+import type { PageConfig } from './app/config/pages.ts';
 import { installErrorZone } from './app/errorZone.ts';
 import { buildAppConfig } from './app/generated/appConfig.ts';
 import { settings } from './app/generated/settings.ts';
 import { runStartup } from './app/startup.ts';
-import { reopenInterruptedWallpaper } from './gallery/viewer/reopenInterrupted.ts';
 import { viewerPattern } from './gallery/viewer/viewerRoute.ts';
-import { WallpaperRestartKeeper } from './gallery/wallpaper/wallpaperRestart.ts';
 import { setErrorSink } from './lib/errorSink.ts';
 import { lazy as lazyValue } from './lib/lazy.ts';
-import { BannerSlot } from './monetisation/ads/BannerSlot.tsx';
-import { adsStartup, bannerManager } from './monetisation/adsStartup.ts';
-import { ratePrompt } from './monetisation/rate/appRatePrompt.ts';
-import { RateAppDialog } from './monetisation/rate/RateAppDialog.tsx';
 import { openLink } from './pages/openLink.ts';
 import { pageSearchHook } from './pages/search/usePageSearch.tsx';
 import { TermsPage } from './pages/web/WebPage.tsx';
@@ -28,6 +23,7 @@ import { whenFirstPageShown } from './shell/firstPageShown.ts';
 import type { FrameExtensions } from './shell/frame/FrameExtensions.tsx';
 import { PageFrame } from './shell/frame/PageFrame.tsx';
 import { OnDemandBody, OnDemandPage } from './shell/frame/PageLoading.tsx';
+import { QuietBoundary } from './shell/frame/QuietBoundary.tsx';
 import { retryableLazy } from './shell/frame/retryableLazy.tsx';
 import { navigationGate } from './shell/navigation/NavigationGate.ts';
 import { RootApp, type UnnamedRoute } from './shell/RootApp.tsx';
@@ -45,6 +41,32 @@ import {
 const GalleryPageBody = retryableLazy(() => import('./gallery/GalleryPage.tsx'));
 const PictureViewerPage = retryableLazy(() => import('./gallery/viewer/PictureViewerPage.tsx'));
 const AboutBody = retryableLazy(() => import('./pages/about/AboutPage.tsx'));
+
+// Advertising starts before the root app, but its code need not hold up the first module's:
+// the load begins at once and runs beside it.
+const adsModule = lazyValue(() => import('./monetisation/adsStartup.ts'));
+adsModule().catch(() => {});
+// The rate prompt is first asked after the start page's first frame; its code comes then.
+const rateModules = () =>
+  Promise.all([
+    import('./monetisation/rate/appRatePrompt.ts'),
+    import('./monetisation/rate/RateAppDialog.tsx'),
+  ]).then(([prompt, dialog]) => ({ ratePrompt: prompt.ratePrompt, Dialog: dialog.RateAppDialog }));
+type RateParts = Awaited<ReturnType<typeof rateModules>>;
+let rateParts: Promise<RateParts> | undefined;
+
+function RateDialogOnceLoaded({ parts }: { parts: Promise<RateParts> }) {
+  const { ratePrompt, Dialog } = use(parts);
+  return <Dialog prompt={ratePrompt()} />;
+}
+
+const BannerSlot = retryableLazy<{ page: PageConfig }>(() =>
+  Promise.all([import('./monetisation/ads/BannerSlot.tsx'), adsModule()]).then(([slot, ads]) => ({
+    default: ({ page }: { page: PageConfig }) => (
+      <slot.BannerSlot page={page} manager={ads.bannerManager()} />
+    ),
+  })),
+);
 
 const pageViews: PageBuilders<ReactElement> = {
   DashboardPageConfig: (page) => <DashboardPage page={page} />,
@@ -98,8 +120,16 @@ const webPageRoutes = (config: AppConfig): UnnamedRoute[] =>
 const frameExtensions: FrameExtensions = {
   openLink,
   usePageSearch: pageSearchHook(),
-  bannerSlot: (page) => <BannerSlot page={page} manager={bannerManager()} />,
-  afterFrame: () => void ratePrompt().maybeShow(),
+  bannerSlot: (page) => (
+    <Suspense fallback={null}>
+      <BannerSlot page={page} />
+    </Suspense>
+  ),
+  afterFrame: () =>
+    void rateParts?.then(
+      ({ ratePrompt }) => ratePrompt().maybeShow(),
+      (error: unknown) => debugLog('Rate prompt not loaded:', error),
+    ),
 };
 
 let root: Root | undefined;
@@ -141,7 +171,7 @@ export function main(): Promise<void> {
     captureError: captureException,
     initCrashReporting: telemetryOn ? initCrashReporting : async (_options, runner) => runner(),
     configureCrashScope: telemetryOn ? configureCrashScope : () => {},
-    adsStartup,
+    adsStartup: (config) => adsModule().then(({ adsStartup }) => adsStartup(config)),
     startFirebase: afterStartPage((services: AppServices) =>
       startFirebase({
         webOptions: {
@@ -161,7 +191,13 @@ export function main(): Promise<void> {
         applySystemBars(systemBars).catch((error: unknown) =>
           debugLog('System bars not applied:', error),
         );
-      ratePrompt().configure(config.ratePrompt, services.preferences);
+      const rate = whenFirstPageShown()
+        .then(rateModules)
+        .then((parts) => {
+          parts.ratePrompt().configure(config.ratePrompt, services.preferences);
+          return parts;
+        });
+      rateParts = rate;
       const app = (
         <>
           <RootApp
@@ -172,14 +208,25 @@ export function main(): Promise<void> {
             frameExtensions={frameExtensions}
             crashReportingObserver={telemetryOn ? crashReportingObserver : undefined}
             onStarted={(navigator) =>
-              reopenInterruptedWallpaper(
-                new WallpaperRestartKeeper(services.preferences),
-                config.pages.map((entry) => entry.page),
-                navigator,
-              ).catch((error: unknown) => debugLog('Kept wallpaper state not read:', error))
+              Promise.all([
+                import('./gallery/viewer/reopenInterrupted.ts'),
+                import('./gallery/wallpaper/wallpaperRestart.ts'),
+              ])
+                .then(([{ reopenInterruptedWallpaper }, { WallpaperRestartKeeper }]) =>
+                  reopenInterruptedWallpaper(
+                    new WallpaperRestartKeeper(services.preferences),
+                    config.pages.map((entry) => entry.page),
+                    navigator,
+                  ),
+                )
+                .catch((error: unknown) => debugLog('Kept wallpaper state not read:', error))
             }
           />
-          <RateAppDialog prompt={ratePrompt()} />
+          <QuietBoundary onError={() => {}}>
+            <Suspense fallback={null}>
+              <RateDialogOnceLoaded parts={rate} />
+            </Suspense>
+          </QuietBoundary>
         </>
       );
       // Development runs every effect twice, so a holder that does not survive it shows.

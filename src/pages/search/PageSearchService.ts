@@ -34,8 +34,3 @@ export function searchPages(config: AppConfig, query: string): SearchResult[] {
   }
   return [...found].map((page) => ({ page }));
 }
-
-/** Searches the configuration as it is at the time of each search. */
-export function configPageSearch(config: () => AppConfig): PageSearchService {
-  return { searchPages: async (query) => searchPages(config(), query) };
-}

@@ -35,7 +35,8 @@ export function SearchBar({
 
   useEffect(() => {
     if (open) {
-      opener.current = document.activeElement;
+      // A bar that comes in open may see this twice; the second time the focus is its own.
+      if (!root.current?.contains(document.activeElement)) opener.current = document.activeElement;
       field.current?.focus();
       return;
     }

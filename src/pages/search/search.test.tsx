@@ -58,7 +58,8 @@ describe('page search in the frame', () => {
     const screen = await renderApp();
     const action = screen.getByRole('button', { name: 'Search', exact: true });
     await action.click();
-    await expect.poll(() => document.activeElement).toBe(field());
+    // The bar's code comes with the first open: the field is there, and focused, once it has.
+    await expect.poll(() => field() !== null && document.activeElement === field()).toBe(true);
 
     await userEvent.keyboard('shared');
     const rows = screen.getByRole('list', { name: 'Search results' }).getByRole('button');

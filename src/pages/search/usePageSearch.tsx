@@ -1,17 +1,30 @@
+import { type ComponentProps, Suspense, useRef } from 'react';
 import type { AppConfig } from '../../app/config/AppConfig.ts';
 import { type PageConfig, SearchType } from '../../app/config/pages.ts';
 import { useController } from '../../lib/useController.ts';
 import { useHolderState } from '../../lib/useStateHolder.ts';
 import { useAppConfig } from '../../shell/AppConfigContext.ts';
 import type { PageSearchParts } from '../../shell/frame/FrameExtensions.tsx';
+import { retryableLazy } from '../../shell/frame/retryableLazy.tsx';
 import { useNavigator } from '../../shell/navigation/Navigator.tsx';
 import { openPage } from '../../shell/navigation/openPage.ts';
 import { BackPriority, useBackStep } from '../../shell/navigation/useBackStep.ts';
+import { configPageSearch, loadMatcher } from './configPageSearch.ts';
 import { PageSearch } from './PageSearch.ts';
-import { configPageSearch, type PageSearchService } from './PageSearchService.ts';
-import { SearchBar } from './SearchBar.tsx';
+import type { PageSearchService } from './PageSearchService.ts';
+import type { SearchBar as SearchBarView } from './SearchBar.tsx';
 import { SearchBarState } from './SearchBarState.ts';
-import { SearchResultsView } from './SearchResultsView.tsx';
+import type { SearchResultsView as ResultsView } from './SearchResultsView.tsx';
+
+// Neither is drawn before the first search, so their code waits for it.
+const SearchBar = retryableLazy<ComponentProps<typeof SearchBarView>>(() =>
+  Promise.all([import('./SearchBar.tsx'), loadMatcher()]).then(([module]) => ({
+    default: module.SearchBar,
+  })),
+);
+const SearchResultsView = retryableLazy<ComponentProps<typeof ResultsView>>(() =>
+  import('./SearchResultsView.tsx').then((module) => ({ default: module.SearchResultsView })),
+);
 
 /** The two holders of one frame's search, made and closed together. */
 class Holders {
@@ -53,21 +66,30 @@ function usePageSearch(page: PageConfig, serviceFor: ServiceFor): PageSearchPart
   const state = useHolderState(search);
   const open = useHolderState(bar).open;
   useBackStep(open, BackPriority.searchBar, () => bar.closeSearch());
+  // The bar comes into the page when it first opens, and stays for its closing animation.
+  const opened = useRef(false);
+  if (open) opened.current = true;
 
   if (!holders || !searchable) return { bar: null, results: null, open: () => {} };
   return {
-    bar: <SearchBar open={open} bar={bar} search={search} />,
+    bar: opened.current ? (
+      <Suspense fallback={null}>
+        <SearchBar open={open} bar={bar} search={search} />
+      </Suspense>
+    ) : null,
     results: PageSearch.showsResults(state) ? (
-      <SearchResultsView
-        state={state}
-        layout={page.kind === 'DashboardPageConfig' ? 'dashboard' : 'plain'}
-        onOpen={(target) => {
-          // The bar closes first, so that its back step is gone before the page opens: left
-          // open under the new page, it would take the next Back for itself.
-          bar.closeSearch();
-          requestAnimationFrame(() => void openPage(navigator, target));
-        }}
-      />
+      <Suspense fallback={null}>
+        <SearchResultsView
+          state={state}
+          layout={page.kind === 'DashboardPageConfig' ? 'dashboard' : 'plain'}
+          onOpen={(target) => {
+            // The bar closes first, so that its back step is gone before the page opens: left
+            // open under the new page, it would take the next Back for itself.
+            bar.closeSearch();
+            requestAnimationFrame(() => void openPage(navigator, target));
+          }}
+        />
+      </Suspense>
     ) : null,
     open: () => bar.openSearch(),
   };

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { type ComponentProps, Suspense, useRef, useState } from 'react';
 import { type IconGlyph, materialGlyphs } from '../../app/config/icons.ts';
 import type { PageConfig } from '../../app/config/pages.ts';
 import { pageTheme } from '../../app/theme/theme.ts';
@@ -14,7 +14,13 @@ import {
   splitActions,
 } from './actions.ts';
 import { useFrameExtensions } from './FrameExtensions.tsx';
-import { OverflowMenu } from './OverflowMenu.tsx';
+import type { OverflowMenu as Menu } from './OverflowMenu.tsx';
+import { retryableLazy } from './retryableLazy.tsx';
+
+// Drawn only once asked for; a tap that comes before its code shows it when the code arrives.
+const OverflowMenu = retryableLazy<ComponentProps<typeof Menu>>(() =>
+  import('./OverflowMenu.tsx').then((module) => ({ default: module.OverflowMenu })),
+);
 
 interface AppBarRowProps {
   readonly page: PageConfig;
@@ -132,15 +138,17 @@ export function AppBarRow({ page, leading, onOpenDrawer, onOpenSearch }: AppBarR
         )}
       </div>
       {menuAnchor && (
-        <OverflowMenu
-          actions={overflow}
-          anchor={menuAnchor}
-          onClose={closeMenu}
-          onChoose={(action) => {
-            setMenuAnchor(null);
-            run(action);
-          }}
-        />
+        <Suspense fallback={null}>
+          <OverflowMenu
+            actions={overflow}
+            anchor={menuAnchor}
+            onClose={closeMenu}
+            onChoose={(action) => {
+              setMenuAnchor(null);
+              run(action);
+            }}
+          />
+        </Suspense>
       )}
     </div>
   );
