@@ -44,7 +44,12 @@ const AboutBody = retryableLazy(() => import('./pages/about/AboutPage.tsx'));
 
 // Advertising starts before the root app, but its code need not hold up the first module's:
 // the load begins at once and runs beside it.
-const adsModule = lazyValue(() => import('./monetisation/adsStartup.ts'));
+const adsModule = lazyValue(() =>
+  Promise.all([
+    import('./monetisation/adsStartup.ts'),
+    import('./monetisation/ads/BannerSlot.tsx'),
+  ]).then(([ads, slot]) => ({ ...ads, BannerSlot: slot.BannerSlot })),
+);
 adsModule().catch(() => {});
 // The rate prompt is first asked after the start page's first frame; its code comes then.
 const rateModules = () =>
@@ -61,9 +66,9 @@ function RateDialogOnceLoaded({ parts }: { parts: Promise<RateParts> }) {
 }
 
 const BannerSlot = retryableLazy<{ page: PageConfig }>(() =>
-  Promise.all([import('./monetisation/ads/BannerSlot.tsx'), adsModule()]).then(([slot, ads]) => ({
+  adsModule().then((ads) => ({
     default: ({ page }: { page: PageConfig }) => (
-      <slot.BannerSlot page={page} manager={ads.bannerManager()} />
+      <ads.BannerSlot page={page} manager={ads.bannerManager()} />
     ),
   })),
 );
@@ -121,9 +126,11 @@ const frameExtensions: FrameExtensions = {
   openLink,
   usePageSearch: pageSearchHook(),
   bannerSlot: (page) => (
-    <Suspense fallback={null}>
-      <BannerSlot page={page} />
-    </Suspense>
+    <QuietBoundary onError={() => {}}>
+      <Suspense fallback={null}>
+        <BannerSlot page={page} />
+      </Suspense>
+    </QuietBoundary>
   ),
   afterFrame: () =>
     void rateParts?.then(
@@ -147,6 +154,16 @@ const idle = () =>
 
 // One wait shared by every step, so they run in the order they were started.
 const startPageShown = lazyValue(() => whenFirstPageShown().then(idle));
+
+// What the start page draws only when asked (search, the overflow menu) is fetched while the
+// app is idle, so a first tap does not wait on the network.
+const warmUp = () =>
+  Promise.all([
+    import('./pages/search/SearchBar.tsx'),
+    import('./pages/search/SearchResultsView.tsx'),
+    import('./pages/search/PageSearchService.ts'),
+    import('./shell/frame/OverflowMenu.tsx'),
+  ]).catch((error: unknown) => debugLog('Not fetched ahead:', error));
 
 // Telemetry's own code beyond the crash-reporting SDK waits for the start page.
 const afterStartPage = <A extends unknown[]>(step: (...args: A) => unknown) =>
@@ -232,6 +249,7 @@ export function main(): Promise<void> {
       // Development runs every effect twice, so a holder that does not survive it shows.
       root?.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
       void whenFirstPageShown().then(hideLaunchScreen);
+      void startPageShown().then(warmUp);
     },
     setUpAnalytics: afterStartPage((config: AppConfig) => setUpFlurry(config)),
     logAppLaunch: afterStartPage((config: AppConfig) => logAppLaunch(config)),

@@ -5,7 +5,8 @@ import { useController } from '../../lib/useController.ts';
 import { useHolderState } from '../../lib/useStateHolder.ts';
 import { useAppConfig } from '../../shell/AppConfigContext.ts';
 import type { PageSearchParts } from '../../shell/frame/FrameExtensions.tsx';
-import { retryableLazy } from '../../shell/frame/retryableLazy.tsx';
+import { QuietBoundary } from '../../shell/frame/QuietBoundary.tsx';
+import { retryableLazy, retryFailedLoads } from '../../shell/frame/retryableLazy.tsx';
 import { useNavigator } from '../../shell/navigation/Navigator.tsx';
 import { openPage } from '../../shell/navigation/openPage.ts';
 import { BackPriority, useBackStep } from '../../shell/navigation/useBackStep.ts';
@@ -69,27 +70,38 @@ function usePageSearch(page: PageConfig, serviceFor: ServiceFor): PageSearchPart
   // The bar comes into the page when it first opens, and stays for its closing animation.
   const opened = useRef(false);
   if (open) opened.current = true;
+  // Code that failed to load (offline in a browser) closes the search; the next open loads it again.
+  const failures = useRef(0);
+  const loadFailed = () => {
+    failures.current += 1;
+    retryFailedLoads();
+    bar.closeSearch();
+  };
 
   if (!holders || !searchable) return { bar: null, results: null, open: () => {} };
   return {
     bar: opened.current ? (
-      <Suspense fallback={null}>
-        <SearchBar open={open} bar={bar} search={search} />
-      </Suspense>
+      <QuietBoundary key={failures.current} onError={loadFailed}>
+        <Suspense fallback={null}>
+          <SearchBar open={open} bar={bar} search={search} />
+        </Suspense>
+      </QuietBoundary>
     ) : null,
     results: PageSearch.showsResults(state) ? (
-      <Suspense fallback={null}>
-        <SearchResultsView
-          state={state}
-          layout={page.kind === 'DashboardPageConfig' ? 'dashboard' : 'plain'}
-          onOpen={(target) => {
-            // The bar closes first, so that its back step is gone before the page opens: left
-            // open under the new page, it would take the next Back for itself.
-            bar.closeSearch();
-            requestAnimationFrame(() => void openPage(navigator, target));
-          }}
-        />
-      </Suspense>
+      <QuietBoundary key={failures.current} onError={loadFailed}>
+        <Suspense fallback={null}>
+          <SearchResultsView
+            state={state}
+            layout={page.kind === 'DashboardPageConfig' ? 'dashboard' : 'plain'}
+            onOpen={(target) => {
+              // The bar closes first, so that its back step is gone before the page opens: left
+              // open under the new page, it would take the next Back for itself.
+              bar.closeSearch();
+              requestAnimationFrame(() => void openPage(navigator, target));
+            }}
+          />
+        </Suspense>
+      </QuietBoundary>
     ) : null,
     open: () => bar.openSearch(),
   };

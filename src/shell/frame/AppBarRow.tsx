@@ -15,7 +15,8 @@ import {
 } from './actions.ts';
 import { useFrameExtensions } from './FrameExtensions.tsx';
 import type { OverflowMenu as Menu } from './OverflowMenu.tsx';
-import { retryableLazy } from './retryableLazy.tsx';
+import { QuietBoundary } from './QuietBoundary.tsx';
+import { retryableLazy, retryFailedLoads } from './retryableLazy.tsx';
 
 // Drawn only once asked for; a tap that comes before its code shows it when the code arrives.
 const OverflowMenu = retryableLazy<ComponentProps<typeof Menu>>(() =>
@@ -138,17 +139,25 @@ export function AppBarRow({ page, leading, onOpenDrawer, onOpenSearch }: AppBarR
         )}
       </div>
       {menuAnchor && (
-        <Suspense fallback={null}>
-          <OverflowMenu
-            actions={overflow}
-            anchor={menuAnchor}
-            onClose={closeMenu}
-            onChoose={(action) => {
-              setMenuAnchor(null);
-              run(action);
-            }}
-          />
-        </Suspense>
+        <QuietBoundary
+          onError={() => {
+            // Offline in a browser: the next tap loads the menu's code again.
+            retryFailedLoads();
+            setMenuAnchor(null);
+          }}
+        >
+          <Suspense fallback={null}>
+            <OverflowMenu
+              actions={overflow}
+              anchor={menuAnchor}
+              onClose={closeMenu}
+              onChoose={(action) => {
+                setMenuAnchor(null);
+                run(action);
+              }}
+            />
+          </Suspense>
+        </QuietBoundary>
       )}
     </div>
   );
