@@ -33,6 +33,48 @@ function contentSecurityPlugin(mode: string): Plugin {
   };
 }
 
+// Code loaded on demand that start-up waits for anyway (advertising starts before the root
+// app): the page asks for it up front, beside the main module, rather than once that has run.
+const STARTUP_CHUNKS = [
+  /src\/monetisation\/adsStartup\.ts$/,
+  /src\/monetisation\/ads\/BannerSlot\.tsx$/,
+];
+
+function startupPreloadPlugin(): Plugin {
+  let base = '/';
+  return {
+    name: 'dorvil-startup-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        const chunks = new Map(
+          Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c]] : [])),
+        );
+        const wanted = new Set<string>();
+        const add = (fileName: string) => {
+          if (wanted.has(fileName)) return;
+          wanted.add(fileName);
+          for (const next of chunks.get(fileName)?.imports ?? []) add(next);
+        };
+        for (const chunk of chunks.values()) {
+          const id = chunk.facadeModuleId?.replace(/\\/g, '/') ?? '';
+          if (STARTUP_CHUNKS.some((pattern) => pattern.test(id))) add(chunk.fileName);
+        }
+        const links = [...wanted]
+          .filter((fileName) => !html.includes(fileName))
+          .map((fileName) => `<link rel="modulepreload" crossorigin href="${base}${fileName}">`);
+        return html.replace('</head>', `    ${links.join('\n    ')}\n  </head>`);
+      },
+    },
+  };
+}
+
 function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(
     Object.entries(env).filter(
@@ -42,7 +84,12 @@ function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), buildSettingsPlugin(mode), contentSecurityPlugin(mode)],
+  plugins: [
+    react(),
+    buildSettingsPlugin(mode),
+    contentSecurityPlugin(mode),
+    startupPreloadPlugin(),
+  ],
   build: {
     target: 'es2022',
     rolldownOptions: {

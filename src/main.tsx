@@ -42,8 +42,8 @@ const GalleryPageBody = retryableLazy(() => import('./gallery/GalleryPage.tsx'))
 const PictureViewerPage = retryableLazy(() => import('./gallery/viewer/PictureViewerPage.tsx'));
 const AboutBody = retryableLazy(() => import('./pages/about/AboutPage.tsx'));
 
-// Advertising starts before the root app, but its code need not hold up the first module's:
-// the load begins at once and runs beside it.
+// Advertising starts before the root app, but its code need not be inside the first module:
+// the page fetches it beside that one (see the build's preload list) and it runs on arrival.
 const adsModule = lazyValue(() =>
   Promise.all([
     import('./monetisation/adsStartup.ts'),
@@ -51,7 +51,7 @@ const adsModule = lazyValue(() =>
   ]).then(([ads, slot]) => ({ ...ads, BannerSlot: slot.BannerSlot })),
 );
 adsModule().catch(() => {});
-// The rate prompt is first asked after the start page's first frame; its code comes then.
+// The rate prompt is first asked once the start page is up and the app idle; its code comes then.
 const rateModules = () =>
   Promise.all([
     import('./monetisation/rate/appRatePrompt.ts'),
@@ -208,7 +208,7 @@ export function main(): Promise<void> {
         applySystemBars(systemBars).catch((error: unknown) =>
           debugLog('System bars not applied:', error),
         );
-      const rate = whenFirstPageShown()
+      const rate = startPageShown()
         .then(rateModules)
         .then((parts) => {
           parts.ratePrompt().configure(config.ratePrompt, services.preferences);
@@ -225,10 +225,13 @@ export function main(): Promise<void> {
             frameExtensions={frameExtensions}
             crashReportingObserver={telemetryOn ? crashReportingObserver : undefined}
             onStarted={(navigator) =>
-              Promise.all([
-                import('./gallery/viewer/reopenInterrupted.ts'),
-                import('./gallery/wallpaper/wallpaperRestart.ts'),
-              ])
+              startPageShown()
+                .then(() =>
+                  Promise.all([
+                    import('./gallery/viewer/reopenInterrupted.ts'),
+                    import('./gallery/wallpaper/wallpaperRestart.ts'),
+                  ]),
+                )
                 .then(([{ reopenInterruptedWallpaper }, { WallpaperRestartKeeper }]) =>
                   reopenInterruptedWallpaper(
                     new WallpaperRestartKeeper(services.preferences),

@@ -23,7 +23,13 @@ interface Metrics {
   readonly heights: ReadonlyMap<number, number>;
 }
 
-const unmeasured: Metrics = { width: 0, heights: new Map() };
+// The grid spans the window on every dashboard, so the first pass is laid out at the window's
+// width: the tiles are there for the first measurement, which then settles in one more pass
+// instead of two. Reading the window's width forces no layout.
+const firstGuess = (): Metrics => ({
+  width: typeof window === 'undefined' ? 0 : window.innerWidth,
+  heights: new Map(),
+});
 
 function sameMetrics(a: Metrics, width: number, heights: ReadonlyMap<number, number>): boolean {
   if (a.width !== width || a.heights.size !== heights.size) return false;
@@ -41,7 +47,7 @@ const CONTENT_TILE = 'data-content-tile';
 function useGridMetrics() {
   const grid = useRef<HTMLDivElement | null>(null);
   const observer = useRef<ResizeObserver | null>(null);
-  const [metrics, setMetrics] = useState(unmeasured);
+  const [metrics, setMetrics] = useState(firstGuess);
 
   const measure = useCallback(() => {
     const element = grid.current;
