@@ -4,11 +4,11 @@
 // machine's noise.
 import { mobileContextOptions } from './lib/browser.mjs';
 import { dashboardProbe } from './lib/dashboardProbe.mjs';
+import { CPU_SLOWDOWN, openMeasuredPage } from './lib/measuredPage.mjs';
 import { measureSideBySide } from './lib/sideBySide.mjs';
 import { median, ratio } from './lib/stats.mjs';
 import { buildTargets } from './lib/targets.mjs';
 
-const CPU_SLOWDOWN = 4;
 const SHOWN_TIMEOUT_MS = 60_000;
 const TAP_TIMEOUT_MS = 30_000;
 // Past network idle, so late work (fonts, lazy chunks, timers) is out of the way of the tap.
@@ -79,18 +79,13 @@ async function tapCard(page, cdp) {
 }
 
 async function measureOnce(browser, target) {
-  const context = await browser.newContext(mobileContextOptions(browser));
+  const session = await openMeasuredPage(browser, new URL(target.path, target.url).href, {
+    initScripts: [[dashboardProbe, { ...PROBE_OPTIONS[target.name], ...PROBE }]],
+    waitUntil: 'commit',
+    simulator: {},
+  });
+  const { page, cdp, errors: pageErrors } = session;
   try {
-    await context.addInitScript(dashboardProbe, { ...PROBE_OPTIONS[target.name], ...PROBE });
-    const page = await context.newPage();
-    const pageErrors = [];
-    page.on('pageerror', (e) => pageErrors.push(e.message));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
-    await page.goto(new URL(target.path, target.url).href, { waitUntil: 'commit' });
     const errorsSoFar = () => (pageErrors.length ? `; page errors: ${pageErrors.join(' | ')}` : '');
     await waitForProbe(
       page,
@@ -132,7 +127,7 @@ async function measureOnce(browser, target) {
     }
     return summarise(shown, tap, pageErrors);
   } finally {
-    await context.close();
+    await session.close();
   }
 }
 

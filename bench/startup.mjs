@@ -2,12 +2,12 @@
 // app against a minimal Ionic React page built with Vite's defaults. Both are measured in the same
 // session, alternately, so the machine's noise lands on both and the ratios stay meaningful.
 import { mobileContextOptions } from './lib/browser.mjs';
+import { CPU_SLOWDOWN, openMeasuredPage } from './lib/measuredPage.mjs';
 import { measureSideBySide, titleTimes } from './lib/sideBySide.mjs';
 import { median, ratio } from './lib/stats.mjs';
 import { buildTargets } from './lib/targets.mjs';
 import { titleProbe } from './lib/titleProbe.mjs';
 
-const CPU_SLOWDOWN = 4;
 const TITLE_TIMEOUT_MS = 60_000;
 const PROBE = { minOpacity: 0.5, occlusionGraceMs: 3000 };
 
@@ -66,19 +66,17 @@ function recordNetwork(cdp) {
 }
 
 async function measureOnce(browser, target) {
-  const context = await browser.newContext(mobileContextOptions(browser));
+  let network;
+  const session = await openMeasuredPage(browser, target.url, {
+    initScripts: [[titleProbe, { title: target.title, ...PROBE }]],
+    waitUntil: 'commit',
+    simulator: {},
+    onSession: (cdp) => {
+      network = recordNetwork(cdp);
+    },
+  });
+  const { page, errors: pageErrors } = session;
   try {
-    await context.addInitScript(titleProbe, { title: target.title, ...PROBE });
-    const page = await context.newPage();
-    const pageErrors = [];
-    page.on('pageerror', (e) => pageErrors.push(e.message));
-    const cdp = await context.newCDPSession(page);
-    const network = recordNetwork(cdp);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
-    await page.goto(target.url, { waitUntil: 'commit' });
     try {
       // Wait for FCP as well: its entry is delivered after the frame, so it may trail the title.
       await page.waitForFunction(
@@ -105,7 +103,7 @@ async function measureOnce(browser, target) {
     }));
     return summarise(target, probe, network, pageErrors);
   } finally {
-    await context.close();
+    await session.close();
   }
 }
 

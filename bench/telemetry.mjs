@@ -4,13 +4,12 @@
 // session, so the ratio is what counts.
 import { createServer } from 'node:http';
 import { join } from 'node:path';
-import { mobileContextOptions } from './lib/browser.mjs';
 import { viteBuild } from './lib/build.mjs';
+import { CPU_SLOWDOWN, openMeasuredPage } from './lib/measuredPage.mjs';
 import { measureSideBySide, titleTimes } from './lib/sideBySide.mjs';
 import { median, ratio } from './lib/stats.mjs';
 import { titleProbe } from './lib/titleProbe.mjs';
 
-const CPU_SLOWDOWN = 4;
 const TITLE = 'Dorvil Wallpaper';
 const TITLE_TIMEOUT_MS = 60_000;
 const PROBE = { minOpacity: 0.5, occlusionGraceMs: 3000 };
@@ -79,17 +78,13 @@ async function buildWith(root, name, env, log) {
 const isScriptUrl = (url) => /\.m?js$/i.test(new URL(url).pathname);
 
 async function measureOnce(browser, target) {
-  const context = await browser.newContext(mobileContextOptions(browser));
+  const session = await openMeasuredPage(browser, target.url, {
+    initScripts: [[titleProbe, { title: TITLE, ...PROBE }]],
+    waitUntil: 'commit',
+    simulator: {},
+  });
+  const { page, errors: pageErrors } = session;
   try {
-    await context.addInitScript(titleProbe, { title: TITLE, ...PROBE });
-    const page = await context.newPage();
-    const pageErrors = [];
-    page.on('pageerror', (e) => pageErrors.push(e.message));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(target.url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__benchStartup?.resources != null, null, {
       polling: 100,
       timeout: TITLE_TIMEOUT_MS,
@@ -115,7 +110,7 @@ async function measureOnce(browser, target) {
       ],
     };
   } finally {
-    await context.close();
+    await session.close();
   }
 }
 

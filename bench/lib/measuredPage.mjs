@@ -12,12 +12,19 @@ export const NO_ADS = { ads: 'fail' };
 /**
  * Opens `url` in a new context: 412 x 915 at 2.625 dpr with touch, `cpuSlowdown` set over CDP
  * before navigating, cache disabled, `simulator` settings stored (`sim.<key>`). `initScripts`
- * are `[fn, arg]` pairs run before the page's own scripts. Call `close()` when done.
+ * are `[fn, arg]` pairs run before the page's own scripts; `onSession(cdp)` runs before the
+ * navigation, for listeners that must see it. Call `close()` when done.
  */
 export async function openMeasuredPage(
   browser,
   url,
-  { cpuSlowdown = CPU_SLOWDOWN, initScripts = [], waitUntil = 'load', simulator = NO_ADS } = {},
+  {
+    cpuSlowdown = CPU_SLOWDOWN,
+    initScripts = [],
+    waitUntil = 'load',
+    simulator = NO_ADS,
+    onSession = () => {},
+  } = {},
 ) {
   const context = await browser.newContext(mobileContextOptions(browser));
   try {
@@ -31,6 +38,7 @@ export async function openMeasuredPage(
     const errors = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const cdp = await context.newCDPSession(page);
+    onSession(cdp);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
