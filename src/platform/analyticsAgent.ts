@@ -51,7 +51,7 @@ export function flurryAgentFor(
 }
 
 const Flurry = registerPlugin<FlurryPlugin>('Flurry', {
-  web: () => import('./analyticsAgent.web.ts').then((m) => new m.FlurryWeb()),
+  web: () => import('./analyticsAgent.web.ts').then((m) => m.createSimulatedFlurry()),
 });
 
 let created: Promise<void> | undefined;
@@ -62,11 +62,7 @@ function create(): Promise<void> {
   return created;
 }
 
-/**
- * The agent, on Android and iOS only; the browser has none, so set-up makes no call there.
- * Each call waits for the agent's creation but answers nothing the caller need wait for.
- */
-export function flurryAgent(): FlurryAgent | undefined {
+function nativeAgent(): FlurryAgent | undefined {
   if (!isNativePlatform) return undefined;
   const after =
     <A>(call: (options: A) => Promise<void>) =>
@@ -84,15 +80,29 @@ export function flurryAgent(): FlurryAgent | undefined {
   });
 }
 
-/**
- * Logs one event with the agent; the answer is the agent's status code, if it gave one. In the
- * browser the simulator only shows the event.
- */
-export async function logAgentEvent(
-  eventId: string,
-  parameters: Readonly<Record<string, string>>,
-): Promise<number | undefined> {
-  if (isNativePlatform) await create();
-  const result = await Flurry.logEventWithParameters({ eventId, parameters: { ...parameters } });
-  return typeof result?.value === 'number' ? result.value : undefined;
+/** The analytics agent as the app uses it. */
+export interface AnalyticsAgent {
+  /**
+   * The agent's set-up calls, on Android and iOS only; the browser has none, so set-up makes
+   * no call there. Each call waits for the agent's creation but answers nothing the caller
+   * need wait for.
+   */
+  readonly setUp: FlurryAgent | undefined;
+  /**
+   * Logs one event with the agent; the answer is the agent's status code, if it gave one. In
+   * the browser the simulator only shows the event.
+   */
+  logEvent(
+    eventId: string,
+    parameters: Readonly<Record<string, string>>,
+  ): Promise<number | undefined>;
 }
+
+export const analyticsAgent: AnalyticsAgent = {
+  setUp: nativeAgent(),
+  async logEvent(eventId, parameters) {
+    if (isNativePlatform) await create();
+    const result = await Flurry.logEventWithParameters({ eventId, parameters: { ...parameters } });
+    return typeof result?.value === 'number' ? result.value : undefined;
+  },
+};

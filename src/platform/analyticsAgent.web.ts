@@ -6,7 +6,7 @@ import { recordSimulatorLine } from './simulator.ts';
  * The browser has no agent: nothing is set up, and an event is only shown on the simulator's
  * console.
  */
-export class FlurryWeb extends WebPlugin implements Pick<FlurryPlugin, 'logEventWithParameters'> {
+class FlurryWeb extends WebPlugin implements Pick<FlurryPlugin, 'logEventWithParameters'> {
   async logEventWithParameters(options: {
     eventId: string;
     parameters: Record<string, string>;
@@ -15,3 +15,5 @@ export class FlurryWeb extends WebPlugin implements Pick<FlurryPlugin, 'logEvent
     return {};
   }
 }
+
+export const createSimulatedFlurry = () => new FlurryWeb();

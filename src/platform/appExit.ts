@@ -14,7 +14,7 @@ const nativeAppExit: AppExit = {
 
 const implementation = forPlatform(
   () => nativeAppExit,
-  () => import('./appExit.web.ts').then((m) => new m.AppExitWeb()),
+  () => import('./appExit.web.ts').then((m) => m.createSimulatedAppExit()),
 );
 
 export const appExit: AppExit = {

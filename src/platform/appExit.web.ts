@@ -2,8 +2,8 @@ import type { AppExit } from './appExit.ts';
 import { debugLog } from './debugConsole.ts';
 
 /** A browser tab is not closed by the app: the simulator only says that the app was left. */
-export class AppExitWeb implements AppExit {
-  async exitApp(): Promise<void> {
+export const createSimulatedAppExit = (): AppExit => ({
+  async exitApp() {
     debugLog('App left');
-  }
-}
+  },
+});

@@ -19,11 +19,11 @@ function nativeLifecycle(listener: AppLifecycleListener): () => void {
 
 const implementation = forPlatform<AppLifecycle>(
   () => nativeLifecycle,
-  () => import('./appLifecycle.web.ts').then((m) => m.onVisibilityLifecycle),
+  () => import('./appLifecycle.web.ts').then((m) => m.createVisibilityLifecycle()),
 );
 
 /** The app plug-in's pause and resume on a phone; the page's visibility in the browser. */
-export const onAppLifecycle: AppLifecycle = (listener) => {
+const listen: AppLifecycle = (listener) => {
   let stop: (() => void) | undefined;
   let stopped = false;
   void implementation().then((listen) => {
@@ -35,8 +35,16 @@ export const onAppLifecycle: AppLifecycle = (listener) => {
   };
 };
 
-/**
- * Whether moving back through the page history is a back press too: in the browser its Back
- * button does that, while a phone's back button comes as a press of its own.
- */
-export const historyBackIsBackPress = !isNativePlatform;
+export interface AppLifecycleService {
+  readonly listen: AppLifecycle;
+  /**
+   * Whether moving back through the page history is a back press too: in the browser its Back
+   * button does that, while a phone's back button comes as a press of its own.
+   */
+  readonly historyBackIsBackPress: boolean;
+}
+
+export const appLifecycle: AppLifecycleService = {
+  listen,
+  historyBackIsBackPress: !isNativePlatform,
+};

@@ -136,19 +136,9 @@ export function createFiles(backend: FilesystemBackend, options: FilesOptions = 
   };
 }
 
-export interface SimulatedFile {
-  readonly path: string;
-  readonly bytes: number;
-}
-
-const written = new Map<string, SimulatedFile>();
-
-/** The files written in this browser session, oldest first; empty on a phone. */
-export const simulatedFiles = (): readonly SimulatedFile[] => [...written.values()];
-
 const implementation = forPlatform(
   () => createFiles(Filesystem),
-  () => import('./files.web.ts').then((m) => m.createSimulatedFiles({ store: written })),
+  () => import('./files.web.ts').then((m) => m.createSimulatedFiles()),
 );
 
 /** The platform's files, as one service. */
@@ -161,12 +151,3 @@ export const files: Files = {
     await (await implementation()).prepare?.();
   },
 };
-
-/** The platform's temporary directory; rejects when the platform has none. */
-export const temporaryDirectory = (): Promise<string> => files.temporaryDirectory();
-
-/** Writes (replacing) `name` in `directory` and answers the file's path. */
-export const writeFile = (directory: string, name: string, bytes: Uint8Array): Promise<string> =>
-  files.writeFile(directory, name, bytes);
-
-export const readFile = (path: string): Promise<Uint8Array<ArrayBuffer>> => files.readFile(path);

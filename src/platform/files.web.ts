@@ -1,12 +1,11 @@
 import { Filesystem } from '@capacitor/filesystem';
+import { createFiles, describeSize, type Files, type FilesystemBackend } from './files.ts';
 import {
-  createFiles,
-  describeSize,
-  type Files,
-  type FilesystemBackend,
+  recordSimulatorLine,
   type SimulatedFile,
-} from './files.ts';
-import { recordSimulatorLine, simulatorMode } from './simulator.ts';
+  simulatorMode,
+  simulatorRecords,
+} from './simulator.ts';
 
 export const filesModes = ['ok', 'fail'] as const;
 export type FilesMode = (typeof filesModes)[number];
@@ -24,7 +23,7 @@ export interface SimulatedFilesOptions {
  */
 export function createSimulatedFiles(options: SimulatedFilesOptions = {}): Files {
   const mode = options.mode ?? simulatorMode('files', filesModes, 'ok');
-  const store = options.store ?? new Map<string, SimulatedFile>();
+  const store = options.store ?? simulatorRecords.files;
   const files = createFiles(options.backend ?? Filesystem, {
     noTemporaryDirectory: mode === 'fail',
     storesBlobs: true,

@@ -25,21 +25,27 @@ export const preferencesBackend: KeyValueBackend = {
 
 const implementation = forPlatform(
   () => preferencesBackend,
-  () => import('./keyValueStore.web.ts').then((m) => m.simulatedKeyValueBackend()),
+  () => import('./keyValueStore.web.ts').then((m) => m.createSimulatedKeyValueBackend()),
 );
 
 /** The platform's preference store. */
-export function platformKeyValueBackend(): KeyValueBackend {
-  return {
-    readAll: async () => (await implementation()).readAll(),
-    write: async (key, value) => (await implementation()).write(key, value),
-    remove: async (key) => (await implementation()).remove(key),
-  };
+const platformBackend: KeyValueBackend = {
+  readAll: async () => (await implementation()).readAll(),
+  write: async (key, value) => (await implementation()).write(key, value),
+  remove: async (key) => (await implementation()).remove(key),
+};
+
+/** The platform's preference store, read whole once. */
+export interface PreferenceStore {
+  load(): Promise<KeyValueStore>;
 }
 
-export async function loadKeyValueStore(
-  backend: KeyValueBackend = platformKeyValueBackend(),
-): Promise<KeyValueStore> {
+export const preferenceStore: PreferenceStore = {
+  load: () => loadKeyValueStore(platformBackend),
+};
+
+/** A store over `backend`, holding every value in memory after the first read. */
+export async function loadKeyValueStore(backend: KeyValueBackend): Promise<KeyValueStore> {
   const values = new Map(await backend.readAll());
   const set = (key: string, value: string) => {
     values.set(key, value);

@@ -17,6 +17,6 @@ const failingBackend: KeyValueBackend = {
  * The preference store in the browser: the plug-in's own, on the browser's storage;
  * `sim.prefs=fail` makes reading it fail.
  */
-export const simulatedKeyValueBackend = (
+export const createSimulatedKeyValueBackend = (
   mode: PrefsMode = simulatorMode('prefs', prefsModes, 'ok'),
 ): KeyValueBackend => (mode === 'fail' ? failingBackend : preferencesBackend);

@@ -5,7 +5,9 @@ import { SplashScreen } from '@capacitor/splash-screen';
  * the page on every platform, and the native splash that the host keeps up until now (the
  * plug-in's browser side does nothing).
  */
-export async function hideLaunchScreen(): Promise<void> {
-  document.getElementById('launch-screen')?.remove();
-  await SplashScreen.hide({ fadeOutDuration: 200 });
-}
+export const launchScreen: { hide(): Promise<void> } = {
+  async hide() {
+    document.getElementById('launch-screen')?.remove();
+    await SplashScreen.hide({ fadeOutDuration: 200 });
+  },
+};

@@ -104,7 +104,7 @@ const nativeNetwork = (): NetworkService => ({
 });
 
 const implementation = forPlatform(nativeNetwork, () =>
-  import('./network.web.ts').then((m) => new m.NetworkWeb()),
+  import('./network.web.ts').then((m) => m.createSimulatedNetwork()),
 );
 
 export const network: NetworkService = {
@@ -126,12 +126,3 @@ export const network: NetworkService = {
   },
   lookUpHost: async (host) => (await implementation()).lookUpHost(host),
 };
-
-/** Calls `listener` whenever the connection changes, until cancelled. */
-export const onConnectivityChange = (
-  listener: (kind: ConnectivityKind) => void,
-): { cancel(): void } => network.onConnectivityChange(listener);
-
-/** The host's addresses; rejects with a SocketError when it cannot be resolved. */
-export const lookUpHost = (host: string): Promise<readonly Uint8Array[]> =>
-  network.lookUpHost(host);

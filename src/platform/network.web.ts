@@ -32,7 +32,7 @@ export interface NetworkWebOptions {
  * The network in the browser: connectivity follows the browser's online and offline events;
  * a host resolves while the browser is online, unless `sim.dns=fail`.
  */
-export class NetworkWeb implements NetworkService {
+class NetworkWeb implements NetworkService {
   readonly #dns: DnsMode;
   readonly #statusChanges: StatusSource;
   readonly #online: () => boolean;
@@ -60,3 +60,6 @@ export class NetworkWeb implements NetworkService {
     return SOME_ADDRESS;
   }
 }
+
+export const createSimulatedNetwork = (options: NetworkWebOptions = {}): NetworkService =>
+  new NetworkWeb(options);

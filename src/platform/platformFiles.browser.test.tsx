@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { files, readFile, temporaryDirectory, writeFile } from './files.ts';
-import { shareFiles } from './share.ts';
+import { files } from './files.ts';
+import { shareSheet as platformShareSheet } from './share.ts';
 import { showShareSheet } from './share.web.ts';
-import { simulatorLines } from './simulator.ts';
-import { setWallpaperFromFile, simulatedWallpapers } from './wallpaper.ts';
+import { simulatorLines, simulatorRecords } from './simulator.ts';
+import { wallpaperService } from './wallpaper.ts';
 
 async function smallJpeg(width: number, height: number): Promise<Uint8Array> {
   const canvas = new OffscreenCanvas(width, height);
@@ -24,20 +24,24 @@ afterEach(() => {
 describe('files, wallpaper and share in the browser', () => {
   it('writes a picture to the temporary directory, reads it back and sets it as the home screen', async () => {
     const jpeg = await smallJpeg(36, 78);
-    const path = await writeFile(await temporaryDirectory(), 'file_1676602896357.jpg', jpeg);
-    expect(await readFile(path)).toEqual(jpeg);
+    const path = await files.writeFile(
+      await files.temporaryDirectory(),
+      'file_1676602896357.jpg',
+      jpeg,
+    );
+    expect(await files.readFile(path)).toEqual(jpeg);
 
-    expect(await setWallpaperFromFile(path, 1)).toBe(1);
-    expect(simulatedWallpapers().get(1)).toMatchObject({
+    expect(await wallpaperService.setWallpaperFromFile(path, 1)).toBe(1);
+    expect(simulatorRecords.wallpapers.get(1)).toMatchObject({
       width: 36,
       height: 78,
       bytes: jpeg.length,
     });
-    expect(window.dorvilSimulator?.wallpapers()).toEqual([
+    expect(window.simulator?.wallpapers()).toEqual([
       expect.objectContaining({ location: 1, width: 36, height: 78 }),
     ]);
-    expect(window.dorvilSimulator?.files()).toContainEqual({ path, bytes: jpeg.length });
-    const shown = await fetch(simulatedWallpapers().get(1)?.url ?? '');
+    expect(window.simulator?.files()).toContainEqual({ path, bytes: jpeg.length });
+    const shown = await fetch(simulatorRecords.wallpapers.get(1)?.url ?? '');
     expect(new Uint8Array(await shown.arrayBuffer())).toEqual(jpeg);
   });
 
@@ -45,22 +49,26 @@ describe('files, wallpaper and share in the browser', () => {
     await files.prepare?.();
     await files.prepare?.();
     const jpeg = await smallJpeg(10, 20);
-    const path = await writeFile(await temporaryDirectory(), 'cropped_image.jpg', jpeg);
-    expect(await readFile(path)).toEqual(jpeg);
+    const path = await files.writeFile(await files.temporaryDirectory(), 'cropped_image.jpg', jpeg);
+    expect(await files.readFile(path)).toEqual(jpeg);
   });
 
   it('keeps a multi-megabyte file intact', async () => {
     const bytes = new Uint8Array(3 * 1024 * 1024 + 2).map((_, i) => (i * 2654435761) >>> 24);
-    const path = await writeFile(await temporaryDirectory(), 'large.bin', bytes);
-    const back = await readFile(path);
+    const path = await files.writeFile(await files.temporaryDirectory(), 'large.bin', bytes);
+    const back = await files.readFile(path);
     expect(back.length).toBe(bytes.length);
     expect(back.every((value, i) => value === bytes[i])).toBe(true);
   });
 
   it('shows the shared file in a share sheet that Done closes', async () => {
-    const path = await writeFile(await temporaryDirectory(), 'file_1.jpg', await smallJpeg(8, 8));
+    const path = await files.writeFile(
+      await files.temporaryDirectory(),
+      'file_1.jpg',
+      await smallJpeg(8, 8),
+    );
     let done = false;
-    const sharing = shareFiles([path]).then(() => {
+    const sharing = platformShareSheet.shareFiles([path]).then(() => {
       done = true;
     });
     await expect.poll(shareSheet).not.toBeNull();

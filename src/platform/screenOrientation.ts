@@ -7,7 +7,13 @@ export type OrientationPolicy = 'portraitOnly' | 'any';
  * Sets which orientations the screen may take. Browsers refuse to lock outside full
  * screen; that refusal is expected and ignored, so it never reaches crash reporting.
  */
-export async function allowOrientations(policy: OrientationPolicy): Promise<void> {
+export interface ScreenOrientationService {
+  allow(policy: OrientationPolicy): Promise<void>;
+}
+
+export const screenOrientation: ScreenOrientationService = { allow };
+
+async function allow(policy: OrientationPolicy): Promise<void> {
   try {
     if (policy === 'portraitOnly') await ScreenOrientation.lock({ orientation: 'portrait' });
     else await ScreenOrientation.unlock();

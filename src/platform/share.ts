@@ -28,12 +28,9 @@ const nativeShareSheet: ShareSheet = {
 
 const implementation = forPlatform(
   () => nativeShareSheet,
-  () => import('./share.web.ts').then((m) => new m.ShareSheetWeb()),
+  () => import('./share.web.ts').then((m) => m.createSimulatedShareSheet()),
 );
 
 export const shareSheet: ShareSheet = {
   shareFiles: async (paths, anchor) => (await implementation()).shareFiles(paths, anchor),
 };
-
-export const shareFiles = (paths: string[], anchor?: ShareAnchor): Promise<void> =>
-  shareSheet.shareFiles(paths, anchor);

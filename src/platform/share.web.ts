@@ -1,4 +1,4 @@
-import { fileNameOf, mediaTypeOf, readFile } from './files.ts';
+import { fileNameOf, files, mediaTypeOf } from './files.ts';
 import type { ShareSheet } from './share.ts';
 import { recordSimulatorLine, simulatorMode } from './simulator.ts';
 
@@ -103,13 +103,13 @@ export interface ShareSheetWebOptions {
 }
 
 /** The share sheet in the browser: the browser's own where it has one, else a sheet of ours. */
-export class ShareSheetWeb implements ShareSheet {
+class ShareSheetWeb implements ShareSheet {
   readonly #mode: ShareMode;
   readonly #readFile: (path: string) => Promise<Uint8Array<ArrayBuffer>>;
 
   constructor(options: ShareSheetWebOptions = {}) {
     this.#mode = options.mode ?? simulatorMode('share', shareModes, 'ok');
-    this.#readFile = options.readFile ?? readFile;
+    this.#readFile = options.readFile ?? ((path) => files.readFile(path));
   }
 
   async shareFiles(paths: string[]): Promise<void> {
@@ -135,3 +135,6 @@ export class ShareSheetWeb implements ShareSheet {
     recordSimulatorLine(`Shared ${files.map((file) => file.name).join(', ')}`);
   }
 }
+
+export const createSimulatedShareSheet = (options: ShareSheetWebOptions = {}): ShareSheet =>
+  new ShareSheetWeb(options);

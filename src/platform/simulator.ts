@@ -3,6 +3,8 @@
 // localStorage key (kept across reloads); the query string wins. It records what it did,
 // and with `sim.console=show` a panel at the top of the screen shows those lines.
 
+import { isNativePlatform } from './platform.ts';
+
 const PREFIX = 'sim.';
 
 function readSettings(): ReadonlyMap<string, string> {
@@ -92,3 +94,52 @@ export function recordSimulatorLine(text: string): void {
 }
 
 export const simulatorLines = (): readonly SimulatorLine[] => lines;
+
+/** A file the browser's file store was given. */
+export interface SimulatedFile {
+  readonly path: string;
+  readonly bytes: number;
+}
+
+/** A wallpaper the browser's simulator was given, kept so a person or a test can look at it. */
+export interface SimulatedWallpaper {
+  /** An object URL of the file as it was handed over. */
+  readonly url: string;
+  readonly width: number;
+  readonly height: number;
+  readonly bytes: number;
+}
+
+/** What the simulators were given in this browser session; always empty on a phone. */
+export const simulatorRecords = {
+  /** Files written, oldest first. */
+  files: new Map<string, SimulatedFile>(),
+  /** The current wallpaper per location. */
+  wallpapers: new Map<number, SimulatedWallpaper>(),
+};
+
+/** What browser journeys may read of the simulators: plain, serialisable snapshots. */
+export interface SimulatorView {
+  wallpapers(): readonly (SimulatedWallpaper & { readonly location: number })[];
+  files(): readonly SimulatedFile[];
+}
+
+declare global {
+  interface Window {
+    simulator?: SimulatorView;
+  }
+}
+
+// Redefinable, so a reloaded module replaces it; read-only otherwise.
+if (!isNativePlatform && typeof window !== 'undefined') {
+  Object.defineProperty(window, 'simulator', {
+    configurable: true,
+    value: Object.freeze({
+      wallpapers: () =>
+        [...simulatorRecords.wallpapers]
+          .sort(([a], [b]) => a - b)
+          .map(([location, wallpaper]) => ({ location, ...wallpaper })),
+      files: () => [...simulatorRecords.files.values()],
+    } satisfies SimulatorView),
+  });
+}

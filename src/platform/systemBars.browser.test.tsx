@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { simulatorLines } from './simulator.ts';
 import {
-  applySystemBars,
   createSystemBars,
   NAVIGATION_BAR_ID,
   type SystemBarsHost,
+  systemBars,
 } from './systemBars.ts';
 
 function fakeHost() {
@@ -48,7 +48,7 @@ describe('system bars', () => {
   });
 
   it('changes nothing in the browser, and notes the look', async () => {
-    await applySystemBars({ statusBarContent: 'light', navigationBarColor: 0xff000000 });
+    await systemBars.apply({ statusBarContent: 'light', navigationBarColor: 0xff000000 });
     expect(document.getElementById(NAVIGATION_BAR_ID)).toBeNull();
     expect(simulatorLines().at(-1)?.text).toBe(
       'System bars: light status-bar content, navigation bar #000000',

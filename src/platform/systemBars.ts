@@ -81,9 +81,10 @@ const implementation = forPlatform(
       setBarsStyle: (options) => SystemBars.setStyle(options),
       document,
     }),
-  () => import('./systemBars.web.ts').then((m) => new m.SystemBarsWeb()),
+  () => import('./systemBars.web.ts').then((m) => m.createSimulatedSystemBars()),
 );
 
-/** Gives the status bar and the navigation bar this look; the browser has neither. */
-export const applySystemBars = async (look: SystemBarsLook): Promise<void> =>
-  (await implementation()).apply(look);
+/** The status bar and the navigation bar; the browser has neither. */
+export const systemBars: SystemBarsService = {
+  apply: async (look) => (await implementation()).apply(look),
+};

@@ -2,7 +2,7 @@ import { recordSimulatorLine } from './simulator.ts';
 import type { SystemBarsLook, SystemBarsService } from './systemBars.ts';
 
 /** A browser has no system bars: the look is only noted. */
-export class SystemBarsWeb implements SystemBarsService {
+class SystemBarsWeb implements SystemBarsService {
   async apply({ statusBarContent, navigationBarColor }: SystemBarsLook): Promise<void> {
     const color = (navigationBarColor & 0xffffff).toString(16).padStart(6, '0');
     recordSimulatorLine(
@@ -10,3 +10,5 @@ export class SystemBarsWeb implements SystemBarsService {
     );
   }
 }
+
+export const createSimulatedSystemBars = (): SystemBarsService => new SystemBarsWeb();

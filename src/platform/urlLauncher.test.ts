@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canOpen, createUrlLauncher, isWebLink, type LinkTargets } from './urlLauncher.ts';
+import { createUrlLauncher, isWebLink, type LinkTargets, urlLauncher } from './urlLauncher.ts';
 
 function recordingTargets() {
   const opened: string[] = [];
@@ -40,7 +40,7 @@ describe('link launcher', () => {
     const allowed = expected !== 'refused';
 
     expect(await launcher.canOpen(link)).toBe(allowed);
-    expect(await canOpen(link)).toBe(allowed);
+    expect(await urlLauncher.canOpen(link)).toBe(allowed);
     expect(isWebLink(link)).toBe(expected === 'web');
 
     const opening = launcher.open(link);

@@ -63,13 +63,10 @@ const nativeTargets: LinkTargets = {
 
 const implementation = forPlatform(
   () => createUrlLauncher(nativeTargets),
-  () => import('./urlLauncher.web.ts').then((m) => new m.UrlLauncherWeb()),
+  () => import('./urlLauncher.web.ts').then((m) => m.createSimulatedUrlLauncher()),
 );
 
 export const urlLauncher: UrlLauncher = {
   canOpen: async (link) => (await implementation()).canOpen(link),
   open: async (link) => (await implementation()).open(link),
 };
-
-export const canOpen = (link: string): Promise<boolean> => urlLauncher.canOpen(link);
-export const open = (link: string): Promise<void> => urlLauncher.open(link);

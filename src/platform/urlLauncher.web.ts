@@ -23,7 +23,7 @@ export interface UrlLauncherWebOptions {
 }
 
 /** Links in the browser: every open is recorded; `sim.links=refuse` answers cannot-open to all. */
-export class UrlLauncherWeb implements UrlLauncher {
+class UrlLauncherWeb implements UrlLauncher {
   readonly #refuse: boolean;
   readonly #launcher: UrlLauncher;
 
@@ -43,3 +43,6 @@ export class UrlLauncherWeb implements UrlLauncher {
     recordSimulatorLine(`Open link ${link}`);
   }
 }
+
+export const createSimulatedUrlLauncher = (options: UrlLauncherWebOptions = {}): UrlLauncher =>
+  new UrlLauncherWeb(options);

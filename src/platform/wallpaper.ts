@@ -1,5 +1,4 @@
 import { registerPlugin } from '@capacitor/core';
-import { type SimulatedFile, simulatedFiles } from './files.ts';
 import { isNativePlatform, platformName } from './platform.ts';
 
 /**
@@ -40,27 +39,9 @@ export function wallpaperCall(
   };
 }
 
-/** A wallpaper the browser's simulator was given, kept so a person or a test can look at it. */
-export interface SimulatedWallpaper {
-  /** An object URL of the file as it was handed over. */
-  readonly url: string;
-  readonly width: number;
-  readonly height: number;
-  readonly bytes: number;
-}
-
-const simulated = new Map<number, SimulatedWallpaper>();
-
 const Wallpaper = registerPlugin<WallpaperPlugin>('Wallpaper', {
-  web: () => import('./wallpaper.web.ts').then((m) => new m.WallpaperWeb({ store: simulated })),
+  web: () => import('./wallpaper.web.ts').then((m) => m.createSimulatedWallpaper()),
 });
-
-/** Sets the picture in a file as a wallpaper; the answer is the service's, none when it gave none. */
-export const setWallpaperFromFile = wallpaperCall(
-  Wallpaper,
-  // The simulator reads the file back through the browser's file store, by its own name.
-  isNativePlatform ? pluginFilePath : undefined,
-);
 
 /** The wallpaper service as the wallpaper flow uses it. */
 export interface WallpaperService {
@@ -72,34 +53,6 @@ export interface WallpaperService {
 
 export const wallpaperService: WallpaperService = {
   canSetWallpaper: platformName !== 'ios',
-  setWallpaperFromFile,
+  // The simulator reads the file back through the browser's file store, by its own name.
+  setWallpaperFromFile: wallpaperCall(Wallpaper, isNativePlatform ? pluginFilePath : undefined),
 };
-
-/** The browser simulator's current wallpaper per location; always empty on a phone. */
-export const simulatedWallpapers = (): ReadonlyMap<number, SimulatedWallpaper> => simulated;
-
-/** What browser journeys may read of the simulators: plain, serialisable snapshots. */
-export interface DorvilSimulator {
-  wallpapers(): readonly (SimulatedWallpaper & { readonly location: number })[];
-  files(): readonly SimulatedFile[];
-}
-
-declare global {
-  interface Window {
-    dorvilSimulator?: DorvilSimulator;
-  }
-}
-
-// Redefinable, so a reloaded module replaces it; read-only otherwise.
-if (!isNativePlatform && typeof window !== 'undefined') {
-  Object.defineProperty(window, 'dorvilSimulator', {
-    configurable: true,
-    value: Object.freeze({
-      wallpapers: () =>
-        [...simulated]
-          .sort(([a], [b]) => a - b)
-          .map(([location, wallpaper]) => ({ location, ...wallpaper })),
-      files: simulatedFiles,
-    } satisfies DorvilSimulator),
-  });
-}

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { SimulatedWallpaper } from './wallpaper.ts';
-import { type WallpaperMode, WallpaperWeb } from './wallpaper.web.ts';
+import type { SimulatedWallpaper } from './simulator.ts';
+import { createSimulatedWallpaper, type WallpaperMode } from './wallpaper.web.ts';
 
 const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 
 function simulator(mode: WallpaperMode, measure = async () => ({ width: 1080, height: 2340 })) {
   const store = new Map<number, SimulatedWallpaper>();
   const reads: string[] = [];
-  const wallpaper = new WallpaperWeb({
+  const wallpaper = createSimulatedWallpaper({
     mode,
     store,
     measure,

@@ -1,7 +1,12 @@
 import { WebPlugin } from '@capacitor/core';
-import { describeSize, fileNameOf, mediaTypeOf, readFile } from './files.ts';
-import { recordSimulatorLine, simulatorMode } from './simulator.ts';
-import type { SetWallpaperOptions, SimulatedWallpaper, WallpaperPlugin } from './wallpaper.ts';
+import { describeSize, fileNameOf, files, mediaTypeOf } from './files.ts';
+import {
+  recordSimulatorLine,
+  type SimulatedWallpaper,
+  simulatorMode,
+  simulatorRecords,
+} from './simulator.ts';
+import type { SetWallpaperOptions, WallpaperPlugin } from './wallpaper.ts';
 
 export const wallpaperModes = ['ok', 'zero', 'none', 'fail', 'hang'] as const;
 export type WallpaperMode = (typeof wallpaperModes)[number];
@@ -30,7 +35,7 @@ async function measureImage(picture: Blob): Promise<{ width: number; height: num
  * The wallpaper service in the browser. Only `ok` changes a wallpaper, as a device whose
  * service answered anything else is not known to have changed it.
  */
-export class WallpaperWeb extends WebPlugin implements WallpaperPlugin {
+class WallpaperWeb extends WebPlugin implements WallpaperPlugin {
   readonly #mode: WallpaperMode;
   readonly #store: Map<number, SimulatedWallpaper>;
   readonly #readFile: (path: string) => Promise<Uint8Array<ArrayBuffer>>;
@@ -39,8 +44,8 @@ export class WallpaperWeb extends WebPlugin implements WallpaperPlugin {
   constructor(options: WallpaperWebOptions = {}) {
     super();
     this.#mode = options.mode ?? simulatorMode('wallpaper', wallpaperModes, 'ok');
-    this.#store = options.store ?? new Map();
-    this.#readFile = options.readFile ?? readFile;
+    this.#store = options.store ?? simulatorRecords.wallpapers;
+    this.#readFile = options.readFile ?? ((path) => files.readFile(path));
     this.#measure = options.measure ?? measureImage;
   }
 
@@ -86,3 +91,6 @@ export class WallpaperWeb extends WebPlugin implements WallpaperPlugin {
     return { value: 1 };
   }
 }
+
+export const createSimulatedWallpaper = (options: WallpaperWebOptions = {}): WallpaperPlugin =>
+  new WallpaperWeb(options);

@@ -30,7 +30,7 @@ const nativeReachability = (): WebReachability => ({
 });
 
 const implementation = forPlatform(nativeReachability, () =>
-  import('./webReachability.web.ts').then((m) => new m.WebReachabilityWeb()),
+  import('./webReachability.web.ts').then((m) => m.createSimulatedWebReachability()),
 );
 
 export const webReachability: WebReachability = {

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { type WebMode, WebReachabilityWeb } from './webReachability.web.ts';
+import { createSimulatedWebReachability, type WebMode } from './webReachability.web.ts';
 
 it.each([
   ['ok', true, true],
@@ -8,7 +8,7 @@ it.each([
 ] as [WebMode, boolean, boolean][])(
   'mode %s, online %s: reachable %s',
   async (mode, online, reachable) => {
-    const web = new WebReachabilityWeb(mode, () => online);
+    const web = createSimulatedWebReachability(mode, () => online);
     expect(await web.canReach('https://example.com/terms')).toBe(reachable);
   },
 );

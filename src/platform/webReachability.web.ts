@@ -9,7 +9,7 @@ export type WebMode = (typeof webModes)[number];
  * unless `sim.web=unreachable`. (The page's policy keeps the app's own requests to its
  * services, so the browser cannot ask the page's server itself.)
  */
-export class WebReachabilityWeb implements WebReachability {
+class WebReachabilityWeb implements WebReachability {
   readonly #mode: WebMode;
   readonly #online: () => boolean;
 
@@ -25,3 +25,8 @@ export class WebReachabilityWeb implements WebReachability {
     return why === '';
   }
 }
+
+export const createSimulatedWebReachability = (
+  mode?: WebMode,
+  online?: () => boolean,
+): WebReachability => new WebReachabilityWeb(mode, online);
