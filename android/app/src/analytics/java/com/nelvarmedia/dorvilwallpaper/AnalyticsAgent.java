@@ -1,65 +1,56 @@
 package com.nelvarmedia.dorvilwallpaper;
 
-import android.content.Context;
+import android.app.Application;
 import com.flurry.android.FlurryAgent;
 import java.util.Map;
 
 /**
- * The vendor SDK. Location, background sessions and the data-sale opt-out are builder options,
- * so the agent is built on the first call that needs it running, after those have arrived.
+ * The vendor SDK, started by the application with the build's key. The plug-in's builder calls
+ * come after that start: the options the SDK can change on a running agent are applied, the
+ * builder-only ones are settled by {@link #start} and ignored here.
  */
 final class AnalyticsAgent {
 
-    private final Context context;
-    private FlurryAgent.Builder builder;
-    private String apiKey;
-    private boolean built;
+    private static volatile boolean running;
 
-    AnalyticsAgent(Context context) {
-        this.context = context.getApplicationContext();
+    static void start(Application application) {
+        new FlurryAgent.Builder()
+                .withLogEnabled(BuildConfig.DEBUG)
+                // The safe settings until the web side says otherwise.
+                .withReportLocation(false)
+                .withIncludeBackgroundSessionsInMetrics(false)
+                .withDataSaleOptOut(true)
+                .build(application, BuildConfig.ANALYTICS_KEY);
+        running = true;
     }
 
-    synchronized void newBuilder() {
-        builder = new FlurryAgent.Builder().withLogEnabled(BuildConfig.DEBUG);
+    /** The agent is already built by the application. */
+    void newBuilder() {}
+
+    /** The application built the agent with this build's key, the one the web side sends too. */
+    void build(String apiKey) {}
+
+    void setReportLocation(boolean on) {
+        if (running) FlurryAgent.setReportLocation(on);
     }
 
-    synchronized void build(String apiKey) {
-        if (builder == null) newBuilder();
-        this.apiKey = apiKey;
+    /** A builder-only option: {@link #start} settled it. */
+    void setIncludeBackgroundSessionsInMetrics(boolean on) {}
+
+    void setDataSaleOptOut(boolean optOut) {
+        if (running) FlurryAgent.setDataSaleOptOut(optOut);
     }
 
-    synchronized void setReportLocation(boolean on) {
-        if (built) FlurryAgent.setReportLocation(on);
-        else if (builder != null) builder.withReportLocation(on);
+    void setUserId(String userId) {
+        if (running) FlurryAgent.setUserId(userId);
     }
 
-    synchronized void setIncludeBackgroundSessionsInMetrics(boolean on) {
-        if (!built && builder != null) builder.withIncludeBackgroundSessionsInMetrics(on);
+    void setVersionName(String versionName) {
+        if (running) FlurryAgent.setVersionName(versionName);
     }
 
-    synchronized void setDataSaleOptOut(boolean optOut) {
-        if (built) FlurryAgent.setDataSaleOptOut(optOut);
-        else if (builder != null) builder.withDataSaleOptOut(optOut);
-    }
-
-    synchronized void setUserId(String userId) {
-        if (running()) FlurryAgent.setUserId(userId);
-    }
-
-    synchronized void setVersionName(String versionName) {
-        if (running()) FlurryAgent.setVersionName(versionName);
-    }
-
-    synchronized int logEvent(String eventId, Map<String, String> parameters) {
-        if (!running()) return EventStatus.ANALYTICS_DISABLED;
+    int logEvent(String eventId, Map<String, String> parameters) {
+        if (!running) return EventStatus.ANALYTICS_DISABLED;
         return FlurryAgent.logEvent(eventId, parameters).ordinal();
-    }
-
-    private boolean running() {
-        if (!built && builder != null && apiKey != null) {
-            builder.build(context, apiKey);
-            built = true;
-        }
-        return built;
     }
 }

@@ -11,17 +11,13 @@ import java.util.Map;
 
 /**
  * The analytics agent's channel. The web side sends the set-up calls in a fixed order without
- * waiting; {@link AnalyticsAgent} is the vendor SDK when the build has it, else a stand-in.
+ * waiting; {@link AnalyticsAgent} is the vendor SDK when the build has it (already started by
+ * {@link MainApplication}), else a stand-in.
  */
 @CapacitorPlugin(name = "Flurry")
 public class FlurryPlugin extends Plugin {
 
-    private AnalyticsAgent agent;
-
-    @Override
-    public void load() {
-        agent = new AnalyticsAgent(getContext());
-    }
+    private final AnalyticsAgent agent = new AnalyticsAgent();
 
     @PluginMethod
     public void initializeFlurryBuilder(PluginCall call) {

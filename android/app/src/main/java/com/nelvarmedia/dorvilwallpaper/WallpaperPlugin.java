@@ -1,6 +1,7 @@
 package com.nelvarmedia.dorvilwallpaper;
 
 import android.app.WallpaperManager;
+import android.content.Context;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -9,10 +10,10 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import java.io.BufferedInputStream;
 import java.io.File;
 import java.io.FileInputStream;
-import java.io.IOException;
 import java.io.InputStream;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
+import java.util.concurrent.RejectedExecutionException;
 
 /**
  * Hands a picture file to the system wallpaper service. The file is streamed: the service
@@ -42,17 +43,25 @@ public class WallpaperPlugin extends Plugin {
             return;
         }
         final int which = location == HOME_SCREEN ? WallpaperManager.FLAG_SYSTEM : WallpaperManager.FLAG_LOCK;
-        worker.execute(() -> {
-            try (InputStream in = new BufferedInputStream(new FileInputStream(file))) {
-                // 0 when the service refused the picture.
-                int id = WallpaperManager.getInstance(getContext()).setStream(in, null, true, which);
-                JSObject result = new JSObject();
-                result.put("value", id);
-                call.resolve(result);
-            } catch (IOException | SecurityException e) {
-                call.reject("The wallpaper service failed: " + e.getMessage(), e);
-            }
-        });
+        // The bridge is the plug-in thread's to read; the application context outlives the activity.
+        final Context context = getContext().getApplicationContext();
+        try {
+            worker.execute(() -> {
+                try (InputStream in = new BufferedInputStream(new FileInputStream(file))) {
+                    // 0 when the service refused the picture.
+                    int id = WallpaperManager.getInstance(context).setStream(in, null, true, which);
+                    JSObject result = new JSObject();
+                    result.put("value", id);
+                    call.resolve(result);
+                } catch (Exception e) {
+                    // Anything left uncaught on this thread would end the app with the call unsettled.
+                    String reason = e.getMessage() != null ? e.getMessage() : e.getClass().getSimpleName();
+                    call.reject("The wallpaper service failed: " + reason, e);
+                }
+            });
+        } catch (RejectedExecutionException e) {
+            call.reject("The wallpaper service is closed");
+        }
     }
 
     @Override

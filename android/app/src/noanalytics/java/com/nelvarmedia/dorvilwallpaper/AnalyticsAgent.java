@@ -1,12 +1,12 @@
 package com.nelvarmedia.dorvilwallpaper;
 
-import android.content.Context;
+import android.app.Application;
 import java.util.Map;
 
 /** Built without the vendor SDK (no analytics keys): every call is accepted and nothing is sent. */
 final class AnalyticsAgent {
 
-    AnalyticsAgent(Context context) {}
+    static void start(Application application) {}
 
     void newBuilder() {}
 
