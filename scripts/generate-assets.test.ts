@@ -4,7 +4,11 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import type { Picture } from './asset-manifest.mjs';
 import * as manifest from './asset-manifest.mjs';
-import * as generator from './generate-assets.mjs';
+import { ERROR_PAGE_HTML } from './assets/errorPage.mjs';
+import { renderLinkCard } from './assets/linkCards.mjs';
+import { renderThumbnail } from './assets/thumbnails.mjs';
+import { renderWallpaper } from './assets/wallpapers.mjs';
+import { PUBLIC_DIR } from './generate-assets.mjs';
 
 const {
   CAROUSEL_PICTURE,
@@ -17,7 +21,7 @@ const {
 } = manifest;
 // Decoding 62 full-size JPEGs is quick alone but not while other suites share the CPU.
 const SLOW = { timeout: 60_000 };
-const publicFile = (rel: string) => join(generator.PUBLIC_DIR, rel);
+const publicFile = (rel: string) => join(PUBLIC_DIR, rel);
 const meanRgb = async (rel: string) => {
   const { channels } = await sharp(publicFile(rel)).stats();
   return channels.slice(0, 3).map((c) => c.mean);
@@ -165,22 +169,22 @@ describe('determinism', () => {
   // The last picture depends on the palette choices of all earlier ones, so it covers the chain.
   it.each([1, 60])('re-renders picture %i to the committed bytes', SLOW, async (index) => {
     const committed = await readFile(publicFile(picture(index).path));
-    expect((await generator.renderWallpaper(index)).equals(committed)).toBe(true);
+    expect((await renderWallpaper(index)).equals(committed)).toBe(true);
   });
 
   it('re-renders a thumbnail and the link cards to the committed bytes', SLOW, async () => {
     const path = picture(3).path;
-    const thumb = await generator.renderThumbnail(await readFile(publicFile(path)));
+    const thumb = await renderThumbnail(await readFile(publicFile(path)));
     expect(thumb.equals(await readFile(publicFile(manifest.thumbnailPath(path))))).toBe(true);
     for (const card of LINK_CARDS) {
-      const png = await generator.renderLinkCard(card);
+      const png = await renderLinkCard(card);
       expect(png.equals(await readFile(publicFile(card.path)))).toBe(true);
     }
   });
 
   it('writes the committed offline page', async () => {
     const html = await readFile(publicFile(manifest.ERROR_PAGE_PATH), 'utf8');
-    expect(html).toBe(generator.ERROR_PAGE_HTML);
+    expect(html).toBe(ERROR_PAGE_HTML);
   });
 });
 

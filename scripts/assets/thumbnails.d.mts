@@ -1,0 +1,1 @@
+export function renderThumbnail(pictureBytes: Buffer): Promise<Buffer>;
