@@ -4,14 +4,14 @@ import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import type { PictureItem } from '../../app/config/gallery.ts';
 import { assetBundle } from '../../platform/assetBundle.ts';
-import { simulatorLines } from '../../platform/simulator.ts';
 import { type PageScroll, PageScrollProvider } from '../../shell/frame/PageScroll.tsx';
 import { ServicesProvider } from '../../shell/services.tsx';
 import { fakeServices } from '../../shell/testing/fakeServices.ts';
 import { longFixtureGallery as pictures } from '../../shell/testing/fixtureConfig.ts';
 import { GalleryGrid } from './GalleryGrid.tsx';
 
-const services = fakeServices();
+const logged: string[] = [];
+const services = fakeServices({ log: (...parts) => logged.push(parts.join(' ')) });
 
 const PRIMARY = 'rgb(200, 30, 60)';
 const HEIGHT = 600;
@@ -303,7 +303,7 @@ describe('GalleryGrid', () => {
   });
 
   it('logs and asks for more once each time scrolling arrives at the end', async () => {
-    const count = () => simulatorLines().filter((line) => line.text === 'onPaginationTriggered');
+    const count = () => logged.filter((line) => line === 'onPaginationTriggered');
     const before = count().length;
     let reached = 0;
     const { scroller, scrollTo, cells } = await renderGrid({

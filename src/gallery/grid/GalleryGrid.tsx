@@ -1,6 +1,7 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import type { PictureItem } from '../../app/config/gallery.ts';
 import { usePageScroll } from '../../shell/frame/PageScroll.tsx';
+import { useServices } from '../../shell/services.tsx';
 import { useEndOfList } from './endOfList.ts';
 import { GalleryTile } from './GalleryTile.tsx';
 import {
@@ -140,7 +141,7 @@ export function GalleryGrid({
   const grid = useRef<HTMLDivElement>(null);
   const scroller = useScrollElement();
   const { built, loading } = useGridWindow(grid, scroller, pictures.length, columnCount);
-  useEndOfList(scroller, onEndReached);
+  useEndOfList(scroller, onEndReached, useServices().log);
 
   // Cells are memoised: a stable handler keeps a re-render of the page from redrawing them.
   const latestOpen = useRef(onOpen);

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { debugLog } from '../../platform/debugConsole.ts';
 
 export interface ScrollSample {
   readonly offset: number;
@@ -30,11 +29,20 @@ export function reachesEnd({ offset, previousOffset, maxOffset }: ScrollSample):
   return atEnd && inBounds && arriving;
 }
 
-/** Calls `onEndReached` each time scrolling `scroller` arrives at the end of its content. */
-export function useEndOfList(scroller: HTMLElement | null, onEndReached: () => void): void {
+/**
+ * Calls `onEndReached` each time scrolling `scroller` arrives at the end of its content, and
+ * says so on the debug console `log`.
+ */
+export function useEndOfList(
+  scroller: HTMLElement | null,
+  onEndReached: () => void,
+  log: (line: string) => void,
+): void {
   const callback = useRef(onEndReached);
+  const logLine = useRef(log);
   useEffect(() => {
     callback.current = onEndReached;
+    logLine.current = log;
   });
   useEffect(() => {
     if (!scroller) return;
@@ -45,7 +53,7 @@ export function useEndOfList(scroller: HTMLElement | null, onEndReached: () => v
       const arrived = reachesEnd({ offset, previousOffset, maxOffset });
       previousOffset = offset;
       if (!arrived) return;
-      debugLog('onPaginationTriggered');
+      logLine.current('onPaginationTriggered');
       callback.current();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
