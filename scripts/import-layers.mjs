@@ -43,10 +43,49 @@ const TESTS_MAY_READ_GENERATED = false;
 /** The layer of a path relative to src/ (forward slashes), or undefined outside src/. */
 function layerOf(file) {
   if (file.startsWith('../') || path.isAbsolute(file)) return undefined;
-  if (file === 'main.tsx' || file === 'main.ts') return 'main';
+  // The composition root: main.tsx and the few modules beside it that it is made of.
+  if (file === 'main.tsx' || file === 'main.ts' || file.startsWith('root/')) return 'main';
   if (file.startsWith('app/generated/')) return 'app/generated';
   if (!file.includes('/')) return 'declarations';
   return file.split('/')[0];
+}
+
+/** The names an import clause brings in as values (not type-only). */
+function valueNames(clause) {
+  if (!clause || clause.isTypeOnly) return [];
+  const names = clause.name ? ['default'] : [];
+  const bindings = clause.namedBindings;
+  if (bindings && ts.isNamespaceImport(bindings)) names.push('*');
+  if (bindings && ts.isNamedImports(bindings)) {
+    for (const element of bindings.elements) {
+      if (!element.isTypeOnly) names.push((element.propertyName ?? element.name).text);
+    }
+  }
+  return names;
+}
+
+/**
+ * The service objects a platform module offers: exported constants declared with an interface
+ * type (`export const files: Files = ...`). Types, errors and pure helpers are not among them.
+ */
+function serviceObjectsOf(text) {
+  const source = ts.createSourceFile('m.ts', text, ts.ScriptTarget.Latest, true);
+  const names = [];
+  for (const statement of source.statements) {
+    if (!ts.isVariableStatement(statement)) continue;
+    if (!statement.modifiers?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword)) continue;
+    for (const declaration of statement.declarationList.declarations) {
+      const type = declaration.type;
+      if (
+        ts.isIdentifier(declaration.name) &&
+        type &&
+        ts.isTypeReferenceNode(type) &&
+        /^[A-Z]/.test(type.typeName.getText(source))
+      )
+        names.push(declaration.name.text);
+    }
+  }
+  return names;
 }
 
 /**
@@ -63,7 +102,13 @@ function importsOf(fileName, text) {
       ? node.text
       : undefined;
   const visit = (node) => {
-    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier) {
+    if (ts.isImportDeclaration(node) && node.moduleSpecifier) {
+      found.push({
+        specifier: literal(node.moduleSpecifier),
+        line: lineOf(node),
+        values: valueNames(node.importClause),
+      });
+    } else if (ts.isExportDeclaration(node) && node.moduleSpecifier) {
       found.push({ specifier: literal(node.moduleSpecifier), line: lineOf(node) });
     } else if (ts.isImportTypeNode(node)) {
       const argument = node.argument;
@@ -143,14 +188,77 @@ function folderEdge(from, to) {
   return [`${a[0]}/${a[1]}`, `${b[0]}/${b[1]}`];
 }
 
-function sourceFiles(dir, root = dir) {
+function sourceFiles(dir, root = dir, pattern = /\.(m?ts|tsx)$/) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(full, root);
-    return /\.(m?ts|tsx)$/.test(entry.name)
-      ? [path.relative(root, full).split(path.sep).join('/')]
-      : [];
+    if (entry.isDirectory()) return sourceFiles(full, root, pattern);
+    return pattern.test(entry.name) ? [path.relative(root, full).split(path.sep).join('/')] : [];
   });
+}
+
+const FEATURES = new Set(['shell', 'gallery', 'pages', 'monetisation', 'telemetry']);
+
+/**
+ * Why importing `names` of `to` from `from` reaches a platform default, or undefined. Features
+ * are handed their services by the composition root; only their tests may use the real ones.
+ */
+function defaultReached(srcDir, from, to, names) {
+  if (!FEATURES.has(layerOf(from)) || layerOf(to) !== 'platform' || isTestFile(from)) return;
+  if (isTestingFile(from)) return;
+  let text;
+  try {
+    text = readFileSync(path.join(srcDir, to), 'utf8');
+  } catch {
+    return;
+  }
+  const services = serviceObjectsOf(text);
+  const reached = names.filter((name) => services.includes(name) || name === '*');
+  if (reached.length === 0) return;
+  return `a feature takes ${reached.join(', ')} from the composition root, not from platform/`;
+}
+
+/** Test helpers (fixtures, fakes, local servers) in a `testing/` folder. */
+const isTestingFile = (file) => file.split('/').includes('testing');
+
+/**
+ * The names of the app this configuration describes, as they would show in runtime code: the
+ * first word of its name, the name run together, the parts of its application id after the
+ * top-level one. Read from the generated configuration; none when it cannot be read.
+ */
+function appNamesOf(srcDir) {
+  let text;
+  try {
+    text = readFileSync(path.join(srcDir, 'app/generated/constants.ts'), 'utf8');
+  } catch {
+    return [];
+  }
+  const name = /appName:\s*'([^']+)'/.exec(text)?.[1] ?? '';
+  const id = /applicationId\s*=\s*'([^']+)'/.exec(text)?.[1] ?? '';
+  const words = name.toLowerCase().split(/\s+/).filter(Boolean);
+  return [
+    ...new Set(
+      [words[0], words.join(''), ...id.toLowerCase().split('.').slice(1)].filter(
+        (word) => word !== undefined && word.length >= 4,
+      ),
+    ),
+  ];
+}
+
+/** Runtime files (everything but the configuration and tests) that name the app. */
+function appNamed(srcDir) {
+  const names = appNamesOf(srcDir);
+  if (names.length === 0) return [];
+  const found = [];
+  for (const file of sourceFiles(srcDir, srcDir, /\.(m?ts|tsx|css)$/)) {
+    if (layerOf(file) === 'app/generated' || isTestFile(file)) continue;
+    const lines = readFileSync(path.join(srcDir, file), 'utf8').toLowerCase().split('\n');
+    lines.forEach((line, i) => {
+      const named = names.find((name) => line.includes(name));
+      if (named)
+        found.push(`src/${file}:${i + 1} names the app ("${named}"): the runtime names no app`);
+    });
+  }
+  return found;
 }
 
 /** Every import under `srcDir` that breaks a rule, and every loop between its folders. */
@@ -160,12 +268,12 @@ export function checkLayers(srcDir) {
   for (const file of sourceFiles(srcDir)) {
     const { imports, problems } = importsOf(file, readFileSync(path.join(srcDir, file), 'utf8'));
     for (const { line, message } of problems) violations.push(`src/${file}:${line}: ${message}`);
-    for (const { specifier, line } of imports) {
+    for (const { specifier, line, values = [] } of imports) {
       if (!specifier.startsWith('.') && !specifier.startsWith('/')) continue; // a package
       const resolved = specifier.startsWith('/')
         ? path.posix.relative('src', specifier.slice(1))
         : path.posix.normalize(path.posix.join(path.posix.dirname(file), specifier));
-      const broken = ruleBroken(file, resolved);
+      const broken = ruleBroken(file, resolved) ?? defaultReached(srcDir, file, resolved, values);
       if (broken) violations.push(`src/${file}:${line} imports ${specifier}: ${broken}`);
       // Tests are leaves: nothing imports them, so they take no part in a loop.
       if (!isTestFile(file) && layerOf(resolved) !== undefined) {
@@ -176,5 +284,6 @@ export function checkLayers(srcDir) {
   }
   for (const loop of findLoops(folderEdges))
     violations.push(`import loop between folders: ${loop.map((f) => `src/${f}/`).join(' -> ')}`);
+  violations.push(...appNamed(srcDir));
   return violations;
 }

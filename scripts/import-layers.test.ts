@@ -81,6 +81,35 @@ describe('import layers', () => {
       ],
     ],
     [
+      "a feature reaching a platform module's own service",
+      {
+        'platform/files.ts':
+          'export interface Files {}\nexport class FileNameError extends Error {}\nexport const files: Files = {};\n',
+        'gallery/a.ts': "import { files } from '../platform/files.ts';\n",
+        'gallery/b.ts': "import { FileNameError, type Files } from '../platform/files.ts';\n",
+        'gallery/b.test.ts': "import { files } from '../platform/files.ts';\n",
+        'root/services.ts': "import { files } from '../platform/files.ts';\n",
+      },
+      [
+        'src/gallery/a.ts:1 imports ../platform/files.ts: a feature takes files from the composition root, not from platform/',
+      ],
+    ],
+    [
+      'runtime code naming the app of the configuration',
+      {
+        'app/generated/constants.ts':
+          "const applicationId = 'com.lumenfold.quorvatpictures';\nexport const c = { appName: 'Quorvat pictures', applicationId };\n",
+        'shell/a.ts': "const key = 'quorvatBackStep';\n",
+        'shell/b.css': '.x { color: red; }\n/* by Lumenfold */\n',
+        'shell/c.test.ts': "const id = 'com.lumenfold.quorvatpictures';\n",
+        'pages/d.ts': "const label = 'Pictures';\n",
+      },
+      [
+        'src/shell/a.ts:1 names the app ("quorvat"): the runtime names no app',
+        'src/shell/b.css:2 names the app ("lumenfold"): the runtime names no app',
+      ],
+    ],
+    [
       'allowed imports, and one only written in a comment',
       {
         'main.tsx': "import { c } from './app/generated/appConfig.ts';\n",

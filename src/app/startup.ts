@@ -22,7 +22,7 @@ export interface StartupSteps<S = unknown> {
   /** Starts crash reporting, runs `appRunner` once it is ready, completes after that. */
   initCrashReporting(options: CrashReportingOptions, appRunner: () => void): Promise<void>;
   configureCrashScope(config: AppConfig): void;
-  adsStartup(config: AppConfig): Promise<void>;
+  adsStartup(config: AppConfig, services: S): Promise<void>;
   /** Not awaited; a failure is the step's own to log. */
   startFirebase(services: S): void;
   attachRootApp(config: AppConfig, services: S): void;
@@ -45,7 +45,7 @@ export async function runStartup<S>(steps: StartupSteps<S>): Promise<void> {
   const appRunner = () => {
     // A failing services step goes to crash reporting, and the root app stays away.
     steps
-      .adsStartup(config)
+      .adsStartup(config, services)
       .then(() => {
         steps.startFirebase(services);
         steps.attachRootApp(config, services);

@@ -1,10 +1,10 @@
-import { useEffect, useMemo } from 'react';
+import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { GalleryPageConfig } from '../app/config/pages.ts';
 import { reportError } from '../lib/errorSink.ts';
 import { useController } from '../lib/useController.ts';
 import { useHolderEffect, useHolderState } from '../lib/useStateHolder.ts';
 import { usePageScroll } from '../shell/frame/PageScroll.tsx';
-import { navigationGate } from '../shell/navigation/NavigationGate.ts';
 import { useNavigator } from '../shell/navigation/Navigator.tsx';
 import { useServices } from '../shell/services.tsx';
 import { SnackBar, useSnackBar } from '../shell/ui/SnackBar.tsx';
@@ -12,6 +12,7 @@ import { Spinner } from '../shell/ui/Spinner.tsx';
 import { GalleryController, picturesOf } from './GalleryController.ts';
 import { GalleryErrorView } from './GalleryErrorView.tsx';
 import { GalleryRepository } from './GalleryRepository.ts';
+import { shownGalleries } from './galleryShown.ts';
 import { GalleryGrid } from './grid/GalleryGrid.tsx';
 import { heroTag } from './viewer/heroTag.ts';
 import { navigateWithFlight } from './viewer/sharedElement.ts';
@@ -43,6 +44,30 @@ function useOnScreenMetrics(effect: () => void): void {
   }, [effect]);
 }
 
+/**
+ * Tells the viewers whether this gallery is on screen with its grid: from when its page has
+ * entered until it begins to leave. A body loaded after its page entered counts as not shown
+ * until the page enters again, which every return from a viewer does.
+ */
+function useTellsShown(route: string, gridShown: boolean): void {
+  const entered = useRef(false);
+  const grid = useRef(gridShown);
+  const tell = () => shownGalleries.set(route, entered.current && grid.current);
+  useIonViewDidEnter(() => {
+    entered.current = true;
+    tell();
+  }, [route]);
+  useIonViewWillLeave(() => {
+    entered.current = false;
+    tell();
+  }, [route]);
+  useEffect(() => {
+    grid.current = gridShown;
+    tell();
+  });
+  useEffect(() => () => shownGalleries.set(route, false), [route]);
+}
+
 function GalleryBody({
   page,
   controller,
@@ -53,6 +78,7 @@ function GalleryBody({
   const state = useHolderState(controller);
   const scroll = usePageScroll();
   const navigator = useNavigator();
+  const { gate } = useServices();
   const snack = useSnackBar();
 
   useHolderEffect(controller, (published) => {
@@ -65,6 +91,9 @@ function GalleryBody({
       });
     }
   });
+
+  // Every state with pictures shows the grid.
+  useTellsShown(page.route, 'pictures' in state);
 
   let view: React.ReactNode;
   if (state.kind === 'GalleryInitial' || state.kind === 'GalleryLoading') {
@@ -91,7 +120,7 @@ function GalleryBody({
         onRefresh={() => controller.refresh()}
         onEndReached={() => void controller.loadMore()}
         onOpen={(index) => {
-          void navigationGate().navigate(page, () => {
+          void gate.navigate(page, () => {
             const handOff: ViewerHandOff = { pictures };
             navigateWithFlight(
               (animate) => navigator.push(viewerPath(page.route, index), { animate, handOff }),

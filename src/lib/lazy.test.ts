@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadOnce } from './platform.ts';
+import { loadOnce } from './lazy.ts';
 
 describe('loadOnce', () => {
   it('loads once, and again only after a failed load', async () => {

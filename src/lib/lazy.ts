@@ -10,3 +10,20 @@ export function lazy<T>(build: () => T): () => T {
     return value;
   };
 }
+
+/**
+ * Something loaded on first use and kept. A failed load (code that could not be fetched while
+ * offline) is not kept, so the next use tries again.
+ */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    if (loading) return loading;
+    const attempt = load();
+    loading = attempt;
+    attempt.catch(() => {
+      if (loading === attempt) loading = undefined;
+    });
+    return attempt;
+  };
+}

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { loadOnce } from '../lib/lazy.ts';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -9,23 +10,6 @@ export const platformName: PlatformName = (() => {
 })();
 
 export const isNativePlatform = platformName !== 'web';
-
-/**
- * Loads a value on first use and keeps it. A failed load (a chunk that could not be fetched
- * while offline) is not kept, so the next use tries again.
- */
-export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () => {
-    if (loading) return loading;
-    const attempt = load();
-    loading = attempt;
-    attempt.catch(() => {
-      if (loading === attempt) loading = undefined;
-    });
-    return attempt;
-  };
-}
 
 /**
  * A platform module's implementation: the Capacitor side on a phone, the simulator in the

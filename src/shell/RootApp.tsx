@@ -11,12 +11,10 @@ import type { ReactElement } from 'react';
 import { useEffect, useMemo, useRef } from 'react';
 import { Route } from 'react-router-dom';
 import type { AppConfig } from '../app/config/AppConfig.ts';
-import { allowOrientations } from '../platform/screenOrientation.ts';
 import { AppConfigContext } from './AppConfigContext.ts';
 import { showAppIdentity } from './appIdentity.ts';
 import { whenFirstPageShown } from './firstPageShown.ts';
 import { type FrameExtensions, FrameExtensionsProvider } from './frame/FrameExtensions.tsx';
-import { navigationGate } from './navigation/NavigationGate.ts';
 import { type Navigator, NavigatorProvider, useNavigator } from './navigation/Navigator.tsx';
 import {
   type NavigatorObserver,
@@ -84,11 +82,11 @@ export function RootApp({
   const unnamedPatterns = useMemo(() => unnamedRoutes.map((r) => r.path), [unnamedRoutes]);
   const observers = useMemo(
     () => [
-      new OrientationObserver((policy) => void allowOrientations(policy)),
+      new OrientationObserver((policy) => void services.screenOrientation.allow(policy)),
       ...(crashReportingObserver ? [crashReportingObserver] : []),
-      new RouteTracker(navigationGate(), pagesByRoute(config.pages)),
+      new RouteTracker(services.gate, pagesByRoute(config.pages)),
     ],
-    [config, crashReportingObserver],
+    [config, crashReportingObserver, services],
   );
 
   return (

@@ -1,15 +1,20 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import type { KeyValueStore } from '../lib/keyValueStore.ts';
-import { type AssetBundle, assetBundle } from '../platform/assetBundle.ts';
-import { debugLog } from '../platform/debugConsole.ts';
-import { type Files, files } from '../platform/files.ts';
-import { type NetworkService, network } from '../platform/network.ts';
-import { type ShareSheet, shareSheet } from '../platform/share.ts';
-import { type UrlLauncher, urlLauncher } from '../platform/urlLauncher.ts';
-import { type WallpaperService, wallpaperService } from '../platform/wallpaper.ts';
-import { type WebReachability, webReachability } from '../platform/webReachability.ts';
+import type { AppExit } from '../platform/appExit.ts';
+import type { AssetBundle } from '../platform/assetBundle.ts';
+import type { Files } from '../platform/files.ts';
+import type { NetworkService } from '../platform/network.ts';
+import type { ScreenOrientationService } from '../platform/screenOrientation.ts';
+import type { ShareSheet } from '../platform/share.ts';
+import type { WallpaperService } from '../platform/wallpaper.ts';
+import type { WebReachability } from '../platform/webReachability.ts';
+import type { BackSteps } from './navigation/backSteps.ts';
+import type { NavigationGate } from './navigation/NavigationGate.ts';
 
-/** The platform services the features use, handed down by the root app. */
+/**
+ * What the views use of the platform and of the app's single instances, built once by the
+ * composition root and handed down by the root app.
+ */
 export interface AppServices {
   readonly files: Files;
   readonly share: ShareSheet;
@@ -18,31 +23,19 @@ export interface AppServices {
   readonly network: NetworkService;
   /** Started before the configuration is built; users await it. */
   readonly preferences: Promise<KeyValueStore>;
-  readonly links: UrlLauncher;
   /** Whether an outside web page can be reached, for the in-app web page. */
   readonly webReachability: WebReachability;
   /** The debug console: plain lines with the caller's fixed prefix. */
   readonly log: (...parts: unknown[]) => void;
-}
-
-/**
- * The services of this platform. Starting to read the preference store is the only effect;
- * a failure there is seen by whoever awaits it, never by start-up.
- */
-export function platformServices(loadPreferences: () => Promise<KeyValueStore>): AppServices {
-  const preferences = loadPreferences();
-  preferences.catch(() => {});
-  return {
-    files,
-    share: shareSheet,
-    wallpaper: wallpaperService,
-    assetBundle,
-    network,
-    preferences,
-    links: urlLauncher,
-    webReachability,
-    log: debugLog,
-  };
+  /** Every page-to-page navigation passes here. */
+  readonly gate: NavigationGate;
+  /** Who takes the next back press. */
+  readonly backSteps: BackSteps;
+  /** Leaving the app, as back on the start page does. */
+  readonly appExit: AppExit;
+  readonly screenOrientation: ScreenOrientationService;
+  /** Whether scroll views bounce at their edges by themselves (iOS); elsewhere the app adds it. */
+  readonly scrollBouncesNatively: boolean;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

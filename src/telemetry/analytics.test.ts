@@ -1,9 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../app/config/AppConfig.ts';
 import type { KeyValueStore } from '../lib/keyValueStore.ts';
-import { type FlurrySetUpCalls, flurryAgent, flurryAgentFor } from '../platform/analyticsAgent.ts';
-import type { FirebaseWebOptions } from '../platform/firebase.ts';
-import { logAppEvent } from '../shell/navigation/appEvents.ts';
+import {
+  analyticsAgent,
+  type FlurrySetUpCalls,
+  flurryAgentFor,
+} from '../platform/analyticsAgent.ts';
+import { type FirebaseWebOptions, firebaseCore } from '../platform/firebase.ts';
+import { createAppEventLog } from '../shell/navigation/appEvents.ts';
 import type { NavigationHandler } from '../shell/navigation/NavigationGate.ts';
 import { fixtureConfig } from '../shell/testing/fixtureConfig.ts';
 import { logAppLaunch, setUpFlurry, startFirebase } from './analytics.ts';
@@ -41,6 +45,7 @@ const lines = () => {
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   return () => log.mock.calls.map((call) => call.join(' '));
 };
+const consoleLog = (...parts: unknown[]) => console.log(...parts);
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -69,14 +74,14 @@ describe('the analytics agent set-up', () => {
     ],
   ])('on %s sends its calls in order with its own key', (system, expected) => {
     const { agent, calls } = recordingAgent(system);
-    setUpFlurry(config, agent);
+    setUpFlurry(config, agent, consoleLog);
     expect(calls).toEqual(expected);
   });
 
   it('logs a call the agent refuses and sends the rest', async () => {
     const read = lines();
     const { agent, calls } = recordingAgent('android', 'setDataSaleOptOut');
-    setUpFlurry(config, agent);
+    setUpFlurry(config, agent, consoleLog);
     expect(calls).toHaveLength(6);
     await vi.waitFor(() =>
       expect(read()).toEqual(['Flurry setDataSaleOptOut failed: bridge gone']),
@@ -84,9 +89,16 @@ describe('the analytics agent set-up', () => {
   });
 
   it('has no agent in the browser, where app events count as recorded', async () => {
-    expect(flurryAgent()).toBeUndefined();
-    expect(() => setUpFlurry(config)).not.toThrow();
-    expect(await logAppEvent('v3-app-launch', { builderVersion: '2.44.10' })).toBe('eventRecorded');
+    expect(analyticsAgent.setUp).toBeUndefined();
+    expect(() => setUpFlurry(config, analyticsAgent.setUp, consoleLog)).not.toThrow();
+    const logAppEvent = createAppEventLog(analyticsAgent.logEvent, consoleLog);
+    expect(
+      await logAppEvent('v3-app-launch', {
+        builderVersion: '2.44.10',
+        packageName: 'com.nelvarmedia.dorvilwallpaper',
+        projectId: '1625639',
+      }),
+    ).toBe('eventRecorded');
   });
 
   it('sends the launch event with the app and the builder', () => {
@@ -119,6 +131,8 @@ describe('Firebase', () => {
       webOptions: noOptions,
       preferences: store({}),
       addHandler: (h) => added.push(h),
+      initialize: (options) => firebaseCore.initialize(options),
+      log: consoleLog,
     });
     expect(read()).toEqual([
       'Firebase init(analytics) failed',
@@ -138,6 +152,8 @@ describe('Firebase', () => {
       },
       preferences: store({}),
       addHandler: (h) => added.push(h),
+      initialize: (options) => firebaseCore.initialize(options),
+      log: consoleLog,
     });
     expect(added).toHaveLength(1);
     const proceed = vi.fn();
@@ -155,6 +171,7 @@ describe('Firebase', () => {
       preferences: store({ FIREBASE_ANALYTICS_ENABLED: false }),
       addHandler: (h) => added.push(h),
       initialize: async () => {},
+      log: consoleLog,
     });
     await vi.waitFor(() => expect((added[0] as FirebaseNavigationHandler).enabled).toBe(false));
   });

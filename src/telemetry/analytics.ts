@@ -1,9 +1,8 @@
 import type { AppConfig } from '../app/config/AppConfig.ts';
 import type { KeyValueStore } from '../lib/keyValueStore.ts';
-import { type FlurryAgent, flurryAgent } from '../platform/analyticsAgent.ts';
-import { debugLog } from '../platform/debugConsole.ts';
-import { type FirebaseWebOptions, initializeFirebase } from '../platform/firebase.ts';
-import { AppEventName, logAppEvent } from '../shell/navigation/appEvents.ts';
+import type { FlurryAgent } from '../platform/analyticsAgent.ts';
+import type { FirebaseWebOptions } from '../platform/firebase.ts';
+import { AppEventName, type LogAppEvent } from '../shell/navigation/appEvents.ts';
 import type { NavigationHandler } from '../shell/navigation/NavigationGate.ts';
 import { FirebaseNavigationHandler } from './FirebaseNavigationHandler.ts';
 
@@ -13,7 +12,8 @@ export interface FirebaseStart {
   readonly webOptions: FirebaseWebOptions;
   readonly preferences: Promise<KeyValueStore>;
   readonly addHandler: (handler: NavigationHandler) => void;
-  readonly initialize?: (webOptions: FirebaseWebOptions) => Promise<void>;
+  readonly initialize: (webOptions: FirebaseWebOptions) => Promise<void>;
+  readonly log: (...parts: unknown[]) => void;
 }
 
 /** Starts Firebase; on success its handler joins the gate, on failure the app goes on. */
@@ -21,13 +21,14 @@ export async function startFirebase({
   webOptions,
   preferences,
   addHandler,
-  initialize = initializeFirebase,
+  initialize,
+  log,
 }: FirebaseStart): Promise<void> {
   try {
     await initialize(webOptions);
   } catch (error) {
-    debugLog('Firebase init(analytics) failed');
-    debugLog(describeError(error));
+    log('Firebase init(analytics) failed');
+    log(describeError(error));
     return;
   }
   addHandler(new FirebaseNavigationHandler(preferences));
@@ -39,13 +40,12 @@ export async function startFirebase({
  */
 export function setUpFlurry(
   config: AppConfig,
-  agent: FlurryAgent | undefined = flurryAgent(),
+  agent: FlurryAgent | undefined,
+  log: (...parts: unknown[]) => void,
 ): void {
   if (!agent) return;
   const sent = (call: string, answer: Promise<void>) =>
-    void answer.catch((error: unknown) =>
-      debugLog(`Flurry ${call} failed: ${describeError(error)}`),
-    );
+    void answer.catch((error: unknown) => log(`Flurry ${call} failed: ${describeError(error)}`));
   sent(
     'buildFlurryBuilder',
     agent.buildFlurryBuilder({
@@ -65,8 +65,8 @@ export function setUpFlurry(
 }
 
 /** Once per start, after the agent is set up. */
-export function logAppLaunch(config: AppConfig, log: typeof logAppEvent = logAppEvent): void {
-  void log(AppEventName.appLaunch, {
+export function logAppLaunch(config: AppConfig, logAppEvent: LogAppEvent): void {
+  void logAppEvent(AppEventName.appLaunch, {
     builderVersion: config.builderVersion,
     packageName: config.applicationId,
     projectId: config.projectId,

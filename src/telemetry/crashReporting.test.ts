@@ -1,14 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../app/config/AppConfig.ts';
 import { releaseName } from '../app/config/AppConfig.ts';
+import { startCrashReporter } from '../platform/crashReporter.ts';
 import { fixtureConfig } from '../shell/testing/fixtureConfig.ts';
-import {
-  captureException,
-  configureCrashScope,
-  crashReportingObserver,
-  initCrashReporting,
-  tagActivity,
-} from './crashReporting.ts';
+import { CrashReporting, tagActivity } from './crashReporting.ts';
 import { startIngestServer } from './testing/ingestServer.ts';
 
 const config: AppConfig = {
@@ -39,12 +34,15 @@ interface Sent {
 }
 const messageOf = (event: Sent) => event.exception?.values?.[0]?.value;
 
+const crashReporting = (start = startCrashReporter) =>
+  new CrashReporting({ start, log: (...parts) => console.log(...parts) });
+
 describe('crash reporting', () => {
   it('without a DSN stays off, says so and still runs the app', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const start = vi.fn();
     const runner = vi.fn();
-    await initCrashReporting({ dsn: '', release: 'r', sampleRate: 0.1 }, runner, start);
+    await crashReporting(start).init({ dsn: '', release: 'r', sampleRate: 0.1 }, runner);
     expect(start).not.toHaveBeenCalled();
     expect(runner).toHaveBeenCalledOnce();
     expect(log.mock.calls.map((call) => call.join(' '))).toEqual([
@@ -57,8 +55,9 @@ describe('crash reporting', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const runner = vi.fn();
     const dsn = 'https://secret@ingest.example/1';
-    await initCrashReporting({ dsn, release: 'r', sampleRate: 0.1 }, runner, () =>
-      Promise.reject(new Error('no bridge')),
+    await crashReporting(() => Promise.reject(new Error('no bridge'))).init(
+      { dsn, release: 'r', sampleRate: 0.1 },
+      runner,
     );
     expect(runner).toHaveBeenCalledOnce();
     expect(log.mock.calls.map((call) => call.join(' '))).toEqual([
@@ -69,22 +68,23 @@ describe('crash reporting', () => {
 
   it('sends sampled reports with the release, the scope, the route taken and the activity', async () => {
     const runner = vi.fn();
-    await initCrashReporting(
+    const reporting = crashReporting();
+    await reporting.init(
       { dsn: ingest.dsn, release: releaseName(config), sampleRate: 0.1 },
       runner,
     );
     expect(runner).toHaveBeenCalledOnce();
-    configureCrashScope(config);
-    crashReportingObserver.didPush({ name: '/gallery' }, { name: '/dashboard' });
+    reporting.configureScope(config);
+    reporting.observer.didPush({ name: '/gallery' }, { name: '/dashboard' });
 
     // The SDK keeps an error event when its random draw is at most the sample rate.
     const random = vi.spyOn(Math, 'random');
     random.mockReturnValue(0.05);
-    captureException(new Error('first'), 'GalleryPage');
+    reporting.capture(new Error('first'), 'GalleryPage');
     random.mockReturnValue(0.5);
-    captureException(new Error('dropped'));
+    reporting.capture(new Error('dropped'));
     random.mockReturnValue(0.1);
-    captureException(new Error('last'), { not: 'text' });
+    reporting.capture(new Error('last'), { not: 'text' });
     random.mockRestore();
 
     await expect.poll(() => events().length, { timeout: 20_000 }).toBe(2);

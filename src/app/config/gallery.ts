@@ -1,7 +1,6 @@
-/** How a gallery grid cell looks; its text form is "GridTileStyle." + the member. */
+/** How a gallery grid cell looks. */
 export const GridTileStyle = { imageOnly: 'imageOnly' } as const;
 export type GridTileStyle = (typeof GridTileStyle)[keyof typeof GridTileStyle];
-export const gridTileStyleText = (style: GridTileStyle) => `GridTileStyle.${style}`;
 
 /** One picture shipped with the app. Equal fields, equal items. */
 export interface PictureItem {

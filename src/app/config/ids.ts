@@ -12,16 +12,9 @@ const assetPathPattern = new RegExp(
   `^downloaded_assets/(?:(?:dashboard|photogallery|titlecarouselgroup|carouselgroup|titlelistgroup|linkcard)_${stamp})/file_\\d{13}\\.[a-z]+$`,
 );
 
-export type PageRouteKind = 'dashboard' | 'photogallery';
-
 export const isPageRoute = (route: string) => route === ABOUT_ROUTE || pageRoutePattern.test(route);
 export const isItemId = (id: string) => itemIdPattern.test(id);
 export const isAssetPath = (path: string) => assetPathPattern.test(path);
-
-/** Kind of a page route ("/photogallery_..." → "photogallery"), none for "/about". */
-export function pageRouteKind(route: string): PageRouteKind | undefined {
-  return pageRoutePattern.exec(route)?.[1] as PageRouteKind | undefined;
-}
 
 /** The key under which a page offers its card to a carousel: "/" + the carousel's item id. */
 export const carouselCardKey = (carouselItemId: string) => `/${carouselItemId}`;

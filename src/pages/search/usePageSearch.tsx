@@ -10,6 +10,7 @@ import { retryableLazy, retryFailedLoads } from '../../shell/frame/retryableLazy
 import { useNavigator } from '../../shell/navigation/Navigator.tsx';
 import { openPage } from '../../shell/navigation/openPage.ts';
 import { BackPriority, useBackStep } from '../../shell/navigation/useBackStep.ts';
+import { useServices } from '../../shell/services.tsx';
 import { configPageSearch, loadMatcher } from './configPageSearch.ts';
 import { PageSearch } from './PageSearch.ts';
 import type { PageSearchService } from './PageSearchService.ts';
@@ -57,6 +58,7 @@ export function pageSearchHook(serviceFor: ServiceFor = configPageSearch) {
 function usePageSearch(page: PageConfig, serviceFor: ServiceFor): PageSearchParts {
   const config = useAppConfig();
   const navigator = useNavigator();
+  const { gate } = useServices();
   const holders = useController(
     () => new Holders(new PageSearch(serviceFor(() => config)), new SearchBarState()),
     [config, serviceFor],
@@ -97,7 +99,7 @@ function usePageSearch(page: PageConfig, serviceFor: ServiceFor): PageSearchPart
               // The bar closes first, so that its back step is gone before the page opens: left
               // open under the new page, it would take the next Back for itself.
               bar.closeSearch();
-              requestAnimationFrame(() => void openPage(navigator, target));
+              requestAnimationFrame(() => void openPage(navigator, target, gate));
             }}
           />
         </Suspense>

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { dashboardItems } from '../../app/config/AppConfig.ts';
 import type { DashboardPageConfig } from '../../app/config/pages.ts';
 import { appBarElevation, pageTheme } from '../../app/theme/theme.ts';
-import { scrollBouncesNatively } from '../../platform/scrollBounce.ts';
 import { useAppConfig } from '../AppConfigContext.ts';
 import { AppBarRow } from '../frame/AppBarRow.tsx';
 import { leadingButton } from '../frame/actions.ts';
@@ -13,6 +12,7 @@ import { BottomArea, CrossFade, FrameShell, useAfterFrame } from '../frame/PageF
 import { useNavigator } from '../navigation/Navigator.tsx';
 import { openPage } from '../navigation/openPage.ts';
 import { pageStorage } from '../pageStorage.ts';
+import { useServices } from '../services.tsx';
 import { ContactButtons } from './ContactButtons.tsx';
 import { DashboardGrid } from './DashboardGrid.tsx';
 import { attachRubberBand } from './rubberBand.ts';
@@ -54,6 +54,7 @@ function useRememberedScroll(content: React.RefObject<HTMLIonContentElement | nu
 function useBouncingEnds(
   content: React.RefObject<HTMLIonContentElement | null>,
   inner: React.RefObject<HTMLDivElement | null>,
+  scrollBouncesNatively: boolean,
 ) {
   useEffect(() => {
     if (scrollBouncesNatively) return;
@@ -66,7 +67,7 @@ function useBouncingEnds(
       cancelled = true;
       detach?.();
     };
-  }, [content, inner]);
+  }, [content, inner, scrollBouncesNatively]);
 }
 
 /**
@@ -76,6 +77,7 @@ function useBouncingEnds(
 export function DashboardPage({ page }: { page: DashboardPageConfig }) {
   const config = useAppConfig();
   const navigator = useNavigator();
+  const { gate, scrollBouncesNatively } = useServices();
   const { openLink } = useFrameExtensions();
   const theme = pageTheme(page, config.theme);
   const items = dashboardItems(config, page);
@@ -83,7 +85,7 @@ export function DashboardPage({ page }: { page: DashboardPageConfig }) {
   const content = useRef<HTMLIonContentElement>(null);
   const inner = useRef<HTMLDivElement>(null);
   const scrolled = useRememberedScroll(content, SCROLL_KEY);
-  useBouncingEnds(content, inner);
+  useBouncingEnds(content, inner, scrollBouncesNatively);
   const flat = appBarElevation(theme) === 0;
   useAfterFrame(page);
 
@@ -119,7 +121,7 @@ export function DashboardPage({ page }: { page: DashboardPageConfig }) {
                       items={items}
                       columns={page.gridColumns}
                       theme={theme}
-                      onOpenPage={(target) => void openPage(navigator, target)}
+                      onOpenPage={(target) => void openPage(navigator, target, gate)}
                       onOpenLink={launch}
                     />
                   </PageErrorBoundary>

@@ -6,6 +6,7 @@ import { pageTheme, type Theme } from '../../app/theme/theme.ts';
 import { useAppConfig } from '../AppConfigContext.ts';
 import { useNavigator } from '../navigation/Navigator.tsx';
 import { openPage } from '../navigation/openPage.ts';
+import { useServices } from '../services.tsx';
 import { themeStyle } from '../ThemeScope.tsx';
 import { hasDrawer, leadingButton } from './actions.ts';
 import { DrawerOpener } from './drawerOpener.ts';
@@ -66,6 +67,7 @@ interface FrameShellProps {
 export function FrameShell({ page, theme, children }: FrameShellProps) {
   const config = useAppConfig();
   const navigator = useNavigator();
+  const { gate } = useServices();
   const contentId = `frame-${useId().replace(/:/g, '')}`;
   const drawer = hasDrawer(page);
   // A new attempt at the drawer's code after its load failed: a fresh boundary and loader.
@@ -91,7 +93,7 @@ export function FrameShell({ page, theme, children }: FrameShellProps) {
               drawer={config.drawer}
               iconSize={iconSize}
               close={opener.close}
-              onOpenPage={(target) => void openPage(navigator, target)}
+              onOpenPage={(target) => void openPage(navigator, target, gate)}
               onOpenAbout={() => navigator.push(ABOUT_ROUTE)}
             />
           </Suspense>

@@ -1,4 +1,5 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import { loadOnce } from '../../lib/lazy.ts';
 
 /** Loaders whose last load failed, waiting for `retryFailedLoads`. */
 const failedLoaders = new Set<() => void>();
@@ -13,10 +14,12 @@ const failedLoaders = new Set<() => void>();
 export function retryableLazy<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): ComponentType<P> {
+  // Shared with any other user of the same loader: a failed load is tried again on next use.
+  const loaded = loadOnce(load);
   let current: LazyExoticComponent<ComponentType<P>>;
   const arm = () => {
     current = lazy(() =>
-      load().catch((error: unknown) => {
+      loaded().catch((error: unknown) => {
         failedLoaders.add(arm);
         throw error;
       }),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PageConfig } from '../../app/config/pages.ts';
 import { fixtureConfig, fixtureRoutes } from '../testing/fixtureConfig.ts';
-import { eventRecordStatus, logAppEvent } from './appEvents.ts';
+import { createAppEventLog, eventRecordStatus } from './appEvents.ts';
 import { NavigationGate, type NavigationHandler } from './NavigationGate.ts';
 
 const gallery = fixtureConfig.pages.find((e) => e.page.route === fixtureRoutes.actions)
@@ -11,7 +11,10 @@ function recordingGate() {
   const log: string[] = [];
   const reported: unknown[] = [];
   const gate = new NavigationGate({
-    logEvent: (name, parameters) => log.push(`event ${name} ${JSON.stringify(parameters)}`),
+    logEvent: async (name, parameters) => {
+      log.push(`event ${name} ${JSON.stringify(parameters)}`);
+      return 'eventRecorded';
+    },
     reportError: (error) => reported.push(error),
   });
   const handler = (
@@ -106,18 +109,23 @@ describe('app events', () => {
 
   it('forward name and parameters to the agent, and turn its failure into eventFailed', async () => {
     const calls: unknown[] = [];
-    const status = await logAppEvent(
-      'v3-imp-banner-ad',
-      { name: 'adMobBanner' },
+    const lines: unknown[][] = [];
+    const logAppEvent = createAppEventLog(
       async (id, parameters) => {
         calls.push([id, parameters]);
         return 1;
       },
+      (...parts) => lines.push(parts),
     );
-    expect(status).toBe('eventRecorded');
+    expect(await logAppEvent('v3-imp-banner-ad', { name: 'adMobBanner' })).toBe('eventRecorded');
     expect(calls).toEqual([['v3-imp-banner-ad', { name: 'adMobBanner' }]]);
-    await expect(
-      logAppEvent('v3-navigation', {}, () => Promise.reject(new Error('agent down'))),
-    ).resolves.toBe('eventFailed');
+    const failing = createAppEventLog(
+      () => Promise.reject(new Error('agent down')),
+      (...parts) => lines.push(parts),
+    );
+    await expect(failing('v3-navigation', { to: 'GalleryPageConfig' })).resolves.toBe(
+      'eventFailed',
+    );
+    expect(lines).toEqual([['App event v3-navigation failed:', new Error('agent down')]]);
   });
 });

@@ -1,7 +1,5 @@
 import type { PageConfig } from '../../app/config/pages.ts';
-import { reportError } from '../../lib/errorSink.ts';
-import { lazy } from '../../lib/lazy.ts';
-import { AppEventName, logAppEvent } from './appEvents.ts';
+import { AppEventName, type LogAppEvent } from './appEvents.ts';
 
 /** A service that may take a navigation over (an interstitial) or just hear of it. */
 export interface NavigationHandler {
@@ -12,7 +10,7 @@ export interface NavigationHandler {
 }
 
 export interface NavigationGateDeps {
-  readonly logEvent: (name: string, parameters: Readonly<Record<string, string>>) => unknown;
+  readonly logEvent: LogAppEvent;
   readonly reportError: (error: unknown) => void;
 }
 
@@ -20,12 +18,7 @@ export interface NavigationGateDeps {
 export class NavigationGate {
   readonly #handlers: NavigationHandler[] = [];
 
-  constructor(
-    private readonly deps: NavigationGateDeps = {
-      logEvent: (name, parameters) => logAppEvent(name as AppEventName, parameters),
-      reportError,
-    },
-  ) {}
+  constructor(private readonly deps: NavigationGateDeps) {}
 
   addHandler(handler: NavigationHandler): void {
     this.#handlers.push(handler);
@@ -64,6 +57,3 @@ export class NavigationGate {
     if (!taken) proceed();
   }
 }
-
-/** The process-wide gate, created on first use. */
-export const navigationGate = lazy(() => new NavigationGate());

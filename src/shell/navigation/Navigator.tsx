@@ -2,9 +2,9 @@ import { createAnimation, useIonRouter } from '@ionic/react';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
 import { matchPath } from 'react-router-dom';
 import { reportError } from '../../lib/errorSink.ts';
-import { appExit } from '../../platform/appExit.ts';
+import { useServices } from '../services.tsx';
 import type { NavigatorObserver, ObservedRoute } from './observers.ts';
-import { BackPriority, backSteps, useBackStep } from './useBackStep.ts';
+import { BackPriority, useBackStep } from './useBackStep.ts';
 
 /** The app's page stack, as pages use it. */
 export interface Navigator {
@@ -64,6 +64,7 @@ export function NavigatorProvider({
   children,
 }: NavigatorProviderProps) {
   const router = useIonRouter();
+  const { backSteps, appExit } = useServices();
   const routerRef = useRef(router);
   routerRef.current = router;
 
@@ -81,18 +82,18 @@ export function NavigatorProvider({
         }
         if (options && 'handOff' in options) handOffs.set(path, options.handOff);
         else handOffs.delete(path);
-        backSteps().beforeNavigation('push', () =>
+        backSteps.beforeNavigation('push', () =>
           routerRef.current.push(path, options?.animate === false ? 'none' : 'forward', 'push'),
         );
       },
       pop: (options) =>
-        backSteps().beforeNavigation('pop', () =>
+        backSteps.beforeNavigation('pop', () =>
           routerRef.current.goBack(options?.animate === false ? noAnimation : undefined),
         ),
       canGoBack: () => routerRef.current.canGoBack(),
       handedTo: (path) => handOffs.get(path),
     };
-  }, [names, unnamedPatterns]);
+  }, [names, unnamedPatterns, backSteps]);
 
   // The last step of every back press: the page pop, and on the start page leaving the app.
   useBackStep(true, BackPriority.pagePop, () => {

@@ -15,7 +15,7 @@ interface Step {
 }
 
 /** Marks the history entry that stands for the open overlays; the page's own entry is below it. */
-const MARK = 'dorvilBackStep';
+const MARK = 'backStep';
 
 const isMarked = (state: unknown): boolean =>
   typeof state === 'object' && state !== null && (state as Record<string, unknown>)[MARK] === true;

@@ -1,5 +1,5 @@
 import type { PageConfig } from '../../app/config/pages.ts';
-import { type NavigationGate, navigationGate } from './NavigationGate.ts';
+import type { NavigationGate } from './NavigationGate.ts';
 import type { Navigator } from './Navigator.tsx';
 
 /**
@@ -9,7 +9,7 @@ import type { Navigator } from './Navigator.tsx';
 export function openPage(
   navigator: Navigator,
   page: PageConfig,
-  gate: Pick<NavigationGate, 'navigate'> = navigationGate(),
+  gate: Pick<NavigationGate, 'navigate'>,
 ): Promise<void> {
   return gate.navigate(page, () => navigator.push(page.route));
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { historyBackIsBackPress } from '../../platform/appLifecycle.ts';
+import { appLifecycle } from '../../platform/appLifecycle.ts';
 import { BackPriority, BackSteps } from './backSteps.ts';
 
 export { BackPriority };
@@ -8,7 +8,7 @@ let shared: BackSteps | undefined;
 
 /** The app's one set of back steps. */
 export function backSteps(): BackSteps {
-  shared ??= new BackSteps(window, historyBackIsBackPress);
+  shared ??= new BackSteps(window, appLifecycle.historyBackIsBackPress);
   return shared;
 }
 

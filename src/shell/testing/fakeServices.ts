@@ -1,6 +1,8 @@
 // Services for component tests: nothing reaches a platform service. Tests replace what they
 // look at.
 import { createAssetBundle } from '../../platform/assetBundle.ts';
+import { NavigationGate } from '../navigation/NavigationGate.ts';
+import { backSteps } from '../navigation/useBackStep.ts';
 import type { AppServices } from '../services.tsx';
 
 const never = <T>() => new Promise<T>(() => {});
@@ -21,10 +23,14 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
       lookUpHost: () => never(),
     },
     preferences: never(),
-    links: { canOpen: async () => true, open: async () => {} },
     // No network in component tests.
     webReachability: { canReach: async () => false },
     log: () => {},
+    gate: new NavigationGate({ logEvent: async () => 'eventRecorded', reportError: () => {} }),
+    backSteps: backSteps(),
+    appExit: { exitApp: async () => {} },
+    screenOrientation: { allow: async () => {} },
+    scrollBouncesNatively: false,
     ...overrides,
   };
 }

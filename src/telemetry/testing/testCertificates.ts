@@ -12,7 +12,7 @@ export interface TestCertificates {
 
 /** A fresh authority and a certificate for 127.0.0.1 signed by it, made with openssl. */
 export function makeTestCertificates(): TestCertificates {
-  const dir = mkdtempSync(join(tmpdir(), 'dorvil-tls-'));
+  const dir = mkdtempSync(join(tmpdir(), 'runtime-tls-'));
   const file = (name: string) => join(dir, name);
   const openssl = (...args: string[]) => execFileSync('openssl', args, { stdio: 'pipe' });
   const ec = ['-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes'];
@@ -28,7 +28,7 @@ export function makeTestCertificates(): TestCertificates {
       '-days',
       '1',
       '-subj',
-      '/CN=Dorvil test authority',
+      '/CN=Runtime test authority',
       '-addext',
       'basicConstraints=critical,CA:TRUE',
       '-addext',

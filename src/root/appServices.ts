@@ -1,0 +1,42 @@
+import { reportError } from '../lib/errorSink.ts';
+import { appExit } from '../platform/appExit.ts';
+import { appLifecycle } from '../platform/appLifecycle.ts';
+import { assetBundle } from '../platform/assetBundle.ts';
+import { debugLog } from '../platform/debugConsole.ts';
+import { files } from '../platform/files.ts';
+import { preferenceStore } from '../platform/keyValueStore.ts';
+import { network } from '../platform/network.ts';
+import { platformName } from '../platform/platform.ts';
+import { screenOrientation } from '../platform/screenOrientation.ts';
+import { shareSheet } from '../platform/share.ts';
+import { wallpaperService } from '../platform/wallpaper.ts';
+import { webReachability } from '../platform/webReachability.ts';
+import type { LogAppEvent } from '../shell/navigation/appEvents.ts';
+import { BackSteps } from '../shell/navigation/backSteps.ts';
+import { NavigationGate } from '../shell/navigation/NavigationGate.ts';
+import type { AppServices } from '../shell/services.tsx';
+
+/**
+ * The services of this platform and the app's single instances, made once. Starting to read
+ * the preference store is the only effect; a failure there is seen by whoever awaits it,
+ * never by start-up.
+ */
+export function createAppServices(logAppEvent: LogAppEvent): AppServices {
+  const preferences = preferenceStore.load();
+  preferences.catch(() => {});
+  return {
+    files,
+    share: shareSheet,
+    wallpaper: wallpaperService,
+    assetBundle,
+    network,
+    preferences,
+    webReachability,
+    log: debugLog,
+    gate: new NavigationGate({ logEvent: logAppEvent, reportError }),
+    backSteps: new BackSteps(window, appLifecycle.historyBackIsBackPress),
+    appExit,
+    screenOrientation,
+    scrollBouncesNatively: platformName === 'ios',
+  };
+}

@@ -1,0 +1,134 @@
+import { setupIonicReact } from '@ionic/react';
+import type { ReactElement, ReactNode } from 'react';
+import type { AppConfig } from '../app/config/AppConfig.ts';
+import type { PageConfig } from '../app/config/pages.ts';
+import { installErrorZone } from '../app/errorZone.ts';
+import type { StartupSteps } from '../app/startup.ts';
+import { setErrorSink } from '../lib/errorSink.ts';
+import type { RatePrompt } from '../monetisation/rate/RatePrompt.ts';
+import { openLink } from '../pages/openLink.ts';
+import { pageSearchHook } from '../pages/search/usePageSearch.tsx';
+import type { AnalyticsAgent } from '../platform/analyticsAgent.ts';
+import type { CrashReporter, CrashReporterOptions } from '../platform/crashReporter.ts';
+import type { FirebaseCore, FirebaseWebOptions } from '../platform/firebase.ts';
+import type { SystemBarsService } from '../platform/systemBars.ts';
+import type { UrlLauncher } from '../platform/urlLauncher.ts';
+import { whenFirstPageShown } from '../shell/firstPageShown.ts';
+import { createAppEventLog, type LogAppEvent } from '../shell/navigation/appEvents.ts';
+import type { Navigator } from '../shell/navigation/Navigator.tsx';
+import { RootApp } from '../shell/RootApp.tsx';
+import type { AppServices } from '../shell/services.tsx';
+import { logAppLaunch, setUpFlurry, startFirebase } from '../telemetry/analytics.ts';
+import { CrashReporting } from '../telemetry/crashReporting.ts';
+import { pageViews, unnamedRoutes } from './pageViews.tsx';
+
+/** What start-up hands on from its services step: the views' services and the app's events. */
+export interface AppParts {
+  readonly services: AppServices;
+  readonly logAppEvent: LogAppEvent;
+}
+
+/** What the root app gets from advertising, whose code arrives beside the first module. */
+export interface AdsParts {
+  start(config: AppConfig, parts: AppParts): Promise<void>;
+  bannerSlot(page: PageConfig): ReactNode;
+}
+
+/** Everything start-up takes from the platform and from the subsystems loaded apart. */
+export interface StartupPlatform {
+  readonly log: (...parts: unknown[]) => void;
+  readonly startCrashReporter: (options: CrashReporterOptions) => Promise<CrashReporter>;
+  readonly firebase: FirebaseCore;
+  readonly firebaseWebOptions: FirebaseWebOptions;
+  readonly analyticsAgent: AnalyticsAgent;
+  readonly urlLauncher: UrlLauncher;
+  readonly systemBars: SystemBarsService;
+  readonly launchScreen: { hide(): Promise<void> };
+  readonly createServices: (logAppEvent: LogAppEvent) => AppServices;
+  readonly ads: AdsParts;
+  readonly ratePrompt: RatePrompt;
+  /** The rate dialog, drawn while the prompt has it open. */
+  readonly rateDialog: (prompt: RatePrompt) => ReactNode;
+  /** What an interrupted run left to finish, once the start page is up. */
+  readonly onStarted: (navigator: Navigator, config: AppConfig, services: AppServices) => void;
+  readonly buildConfig: () => AppConfig;
+  /** Makes the root view's container, before any plug-in call. */
+  readonly ensureBinding: () => void;
+  /** Attaches the root view. */
+  readonly render: (app: ReactElement) => void;
+  /** False in a build made to be measured without telemetry. */
+  readonly telemetry: boolean;
+}
+
+/** The start-up steps of this app, each from the subsystem that owns it. */
+export function startupSteps(platform: StartupPlatform): StartupSteps<AppParts> {
+  const { log, telemetry } = platform;
+  const crashReporting = new CrashReporting({ start: platform.startCrashReporter, log });
+  const logAppEvent = createAppEventLog((id, parameters) =>
+    platform.analyticsAgent.logEvent(id, parameters),
+  log);
+
+  return {
+    ensureBinding: () => platform.ensureBinding(),
+    createServices: () => ({ services: platform.createServices(logAppEvent), logAppEvent }),
+    silenceDiagnostics() {
+      // Ionic takes its log level once, when it is set up; release builds print none of it.
+      const logLevel = import.meta.env.PROD ? 'OFF' : 'WARN';
+      setupIonicReact({ logLevel } as Parameters<typeof setupIonicReact>[0]);
+    },
+    buildConfig: () => platform.buildConfig(),
+    installErrorZone(capture) {
+      setErrorSink(capture);
+      installErrorZone(capture);
+    },
+    captureError: crashReporting.capture,
+    initCrashReporting: telemetry
+      ? (options, runner) => crashReporting.init(options, runner)
+      : async (_options, runner) => runner(),
+    configureCrashScope: telemetry ? (config) => crashReporting.configureScope(config) : () => {},
+    adsStartup: (config, parts) => platform.ads.start(config, parts),
+    startFirebase: telemetry
+      ? ({ services }) =>
+          void startFirebase({
+            webOptions: platform.firebaseWebOptions,
+            preferences: services.preferences,
+            addHandler: (handler) => services.gate.addHandler(handler),
+            initialize: (options) => platform.firebase.initialize(options),
+            log,
+          })
+      : () => {},
+    attachRootApp(config, { services }) {
+      const systemBars = config.theme.appBar?.systemBars;
+      if (systemBars)
+        platform.systemBars
+          .apply(systemBars)
+          .catch((error: unknown) => log('System bars not applied:', error));
+      const { ratePrompt } = platform;
+      ratePrompt.configure(config.ratePrompt, services.preferences);
+      platform.render(
+        <>
+          <RootApp
+            config={config}
+            services={services}
+            pageViews={pageViews}
+            unnamedRoutes={unnamedRoutes(config)}
+            frameExtensions={{
+              openLink: (link) => openLink(link, platform.urlLauncher),
+              usePageSearch: pageSearchHook(),
+              bannerSlot: (page) => platform.ads.bannerSlot(page),
+              afterFrame: () => void ratePrompt.maybeShow(),
+            }}
+            crashReportingObserver={telemetry ? crashReporting.observer : undefined}
+            onStarted={(navigator) => platform.onStarted(navigator, config, services)}
+          />
+          {platform.rateDialog(ratePrompt)}
+        </>,
+      );
+      void whenFirstPageShown().then(() => platform.launchScreen.hide());
+    },
+    setUpAnalytics: telemetry
+      ? (config) => setUpFlurry(config, platform.analyticsAgent.setUp, log)
+      : () => {},
+    logAppLaunch: telemetry ? (config) => logAppLaunch(config, logAppEvent) : () => {},
+  };
+}
