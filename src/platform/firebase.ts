@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import type { FirebaseAppPlugin } from '@capacitor-firebase/app';
 import { forPlatform } from './platform.ts';
 
 /**
@@ -13,19 +14,38 @@ export interface FirebaseWebOptions {
   readonly measurementId: string;
 }
 
-/** Our plug-in around the native SDK's default-app initialisation. */
-export interface FirebasePlugin {
-  initializeApp(): Promise<void>;
+/** Firebase's default app. */
+export interface FirebaseCore {
+  /** Resolves once the default app exists; rejects with the reason when it cannot. */
+  initialize(webOptions: FirebaseWebOptions): Promise<void>;
 }
 
-const Firebase = registerPlugin<FirebasePlugin>('Firebase');
+const notConfiguredOnDevice =
+  'Firebase is not configured: the app carries no GoogleService-Info.plist';
 
-const implementation = forPlatform<(webOptions: FirebaseWebOptions) => Promise<void>>(
-  () => () => Firebase.initializeApp(),
-  () => import('./firebase.web.ts').then((m) => m.initializeWebFirebase),
+/**
+ * On a phone the SDK makes the default app itself at launch, from the host's file; asking for
+ * its name tells whether it did. Android rejects without the file; the iOS host then leaves the
+ * app unmade and the name empty.
+ */
+export function nativeFirebase(plugin: Pick<FirebaseAppPlugin, 'getName'>): FirebaseCore {
+  return {
+    async initialize() {
+      const { name } = await plugin.getName();
+      if (!name) throw new Error(notConfiguredOnDevice);
+    },
+  };
+}
+
+// The package's own registration would bundle its browser side, which needs the full `firebase`
+// package; the browser has its own implementation here.
+const FirebaseApp = registerPlugin<FirebaseAppPlugin>('FirebaseApp');
+
+const implementation = forPlatform(
+  () => nativeFirebase(FirebaseApp),
+  () => import('./firebase.web.ts').then((m) => m.createWebFirebase()),
 );
 
-/** Starts Firebase's default app; rejects with the SDK's reason when it cannot. */
-export async function initializeFirebase(webOptions: FirebaseWebOptions): Promise<void> {
-  return (await implementation())(webOptions);
-}
+export const firebaseCore: FirebaseCore = {
+  initialize: async (webOptions) => (await implementation()).initialize(webOptions),
+};

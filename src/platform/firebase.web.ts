@@ -1,12 +1,8 @@
-import type { FirebaseWebOptions } from './firebase.ts';
+import type { FirebaseCore, FirebaseWebOptions } from './firebase.ts';
 
 const required = ['apiKey', 'appId', 'projectId'] as const;
 
-/**
- * The browser's Firebase app, from the build's options. It only initialises the app: the
- * analytics tag would load code from hosts the page does not allow.
- */
-export async function initializeWebFirebase(options: FirebaseWebOptions): Promise<void> {
+async function initializeWebFirebase(options: FirebaseWebOptions): Promise<void> {
   const missing = required.filter((key) => options[key] === '');
   if (missing.length > 0) {
     throw new Error(`Firebase options are not set: ${missing.join(', ')}`);
@@ -19,4 +15,12 @@ export async function initializeWebFirebase(options: FirebaseWebOptions): Promis
     ...(options.messagingSenderId === '' ? {} : { messagingSenderId: options.messagingSenderId }),
     ...(options.measurementId === '' ? {} : { measurementId: options.measurementId }),
   });
+}
+
+/**
+ * The browser's Firebase app, from the build's options. It only initialises the app: the
+ * analytics tag would load code from hosts the page does not allow.
+ */
+export function createWebFirebase(): FirebaseCore {
+  return { initialize: initializeWebFirebase };
 }
