@@ -2,6 +2,7 @@ import { type RefObject, useCallback, useEffect, useRef, useState } from 'react'
 import type { PictureItem } from '../../app/config/gallery.ts';
 import { usePageScroll } from '../../shell/frame/PageScroll.tsx';
 import { useServices } from '../../shell/services.tsx';
+import { PullToRefresh } from '../../shell/ui/PullToRefresh.tsx';
 import { useEndOfList } from './endOfList.ts';
 import { GalleryTile } from './GalleryTile.tsx';
 import {
@@ -16,7 +17,6 @@ import {
   type Viewport,
   visibleRows,
 } from './gridGeometry.ts';
-import { PullToRefresh } from './PullToRefresh.tsx';
 import './grid.css';
 
 export interface GalleryGridProps {
@@ -178,7 +178,7 @@ export function GalleryGrid({
   const rows = rowCount({ count: pictures.length, columnCount: columns, width: 0 });
   return (
     <div className="dw-gallery">
-      <PullToRefresh scroller={scroller} onRefresh={onRefresh} />
+      <PullToRefresh element={scroller} surface="scroller" onRefresh={onRefresh} />
       <div
         ref={grid}
         className="dw-gallery-grid"

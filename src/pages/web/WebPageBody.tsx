@@ -1,10 +1,10 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { useController } from '../../lib/useController.ts';
 import { useHolderState } from '../../lib/useStateHolder.ts';
+import { PullToRefresh } from '../../shell/ui/PullToRefresh.tsx';
 import { Spinner } from '../../shell/ui/Spinner.tsx';
 import '../../shell/ui/ui.css';
 import { EmbeddedWebView } from './EmbeddedWebView.tsx';
-import { PullEdge } from './PullEdge.tsx';
 import { WebPageController } from './WebPageController.ts';
 import './web.css';
 
@@ -36,18 +36,25 @@ function WebPageView({
   controller: WebPageController;
 }) {
   const state = useHolderState(controller);
-  const attachEnd = useCallback(
-    (end: () => void) => controller.pullToRefresh.attach(end),
+  // The embedded page takes its own touches: a pull starts on a strip along its top edge.
+  const [edge, setEdge] = useState<HTMLDivElement | null>(null);
+  const refresh = useCallback(
+    () =>
+      new Promise<void>((ended) => {
+        controller.pullToRefresh.attach(ended);
+        controller.refresh();
+      }),
     [controller],
   );
   return (
     <div className="web-page">
-      <EmbeddedWebView address={address} title={title} controller={controller} />
-      <PullEdge
-        enabled={controller.pullToRefresh.enabled}
-        onRefresh={() => controller.refresh()}
-        attachEnd={attachEnd}
+      <PullToRefresh
+        element={controller.pullToRefresh.enabled ? edge : null}
+        surface="edge"
+        onRefresh={refresh}
       />
+      <EmbeddedWebView address={address} title={title} controller={controller} />
+      <div ref={setEdge} className="web-page-pull-edge" />
       {WebPageController.showsSpinner(state) && <Progress />}
     </div>
   );
