@@ -1,5 +1,4 @@
-import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { GalleryPageConfig } from '../app/config/pages.ts';
 import { reportError } from '../lib/errorSink.ts';
 import { useController } from '../lib/useController.ts';
@@ -45,27 +44,28 @@ function useOnScreenMetrics(effect: () => void): void {
 }
 
 /**
- * Tells the viewers whether this gallery is on screen with its grid: from when its page has
- * entered until it begins to leave. A body loaded after its page entered counts as not shown
- * until the page enters again, which every return from a viewer does.
+ * Lets the viewers ask whether this gallery's grid is on screen: its page is neither hidden nor
+ * still transparent. Ionic's page events cannot tell: its router sends none for a page change
+ * without animation, which is what a picture's flight makes.
  */
 function useTellsShown(route: string, gridShown: boolean): void {
-  const entered = useRef(false);
-  const grid = useRef(gridShown);
-  const tell = () => shownGalleries.set(route, entered.current && grid.current);
-  useIonViewDidEnter(() => {
-    entered.current = true;
-    tell();
-  }, [route]);
-  useIonViewWillLeave(() => {
-    entered.current = false;
-    tell();
-  }, [route]);
+  const scroll = usePageScroll();
   useEffect(() => {
-    grid.current = gridShown;
-    tell();
-  });
-  useEffect(() => () => shownGalleries.set(route, false), [route]);
+    if (!gridShown) return;
+    let body: HTMLElement | undefined;
+    let live = true;
+    void scroll.getScrollElement().then((element) => {
+      if (live) body = element;
+    });
+    const stop = shownGalleries.register(
+      route,
+      () => !!body && body.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    );
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [route, gridShown, scroll]);
 }
 
 function GalleryBody({

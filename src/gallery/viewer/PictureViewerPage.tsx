@@ -12,33 +12,26 @@ import { BottomArea } from '../../shell/frame/PageFrame.tsx';
 import { TitleBar } from '../../shell/frame/TitleBar.tsx';
 import { Icon } from '../../shell/icons/Icon.tsx';
 import { useNavigator } from '../../shell/navigation/Navigator.tsx';
-import { type AppServices, useServices } from '../../shell/services.tsx';
+import { useServices } from '../../shell/services.tsx';
 import { themeStyle } from '../../shell/ThemeScope.tsx';
 import { Fab } from '../../shell/ui/Fab.tsx';
 import { SnackBar, useSnackBar } from '../../shell/ui/SnackBar.tsx';
 import { Spinner } from '../../shell/ui/Spinner.tsx';
+import { shownGalleries } from '../galleryShown.ts';
 import type { WallpaperLocation } from '../wallpaper/applyWallpaper.ts';
 import { CropScreen } from '../wallpaper/CropScreen.tsx';
 import { LocationChooserDialog } from '../wallpaper/LocationChooserDialog.tsx';
 import { SharingDialog } from '../wallpaper/SharingDialog.tsx';
-import { sharePicture } from '../wallpaper/sharePicture.ts';
-import { WallpaperPrepController } from '../wallpaper/WallpaperPrepController.ts';
-import { WallpaperSetController } from '../wallpaper/WallpaperSetController.ts';
 import { WallpaperRestartKeeper } from '../wallpaper/wallpaperRestart.ts';
 import { heroTag } from './heroTag.ts';
 import { navigateWithFlight } from './sharedElement.ts';
+import { ViewerController } from './ViewerController.ts';
+import { viewerPlatform } from './viewerPlatform.ts';
 import { viewerPath, viewerPictures, viewerResume } from './viewerRoute.ts';
 import { type PagerControl, type ScaleState, ZoomablePager } from './ZoomablePager.tsx';
 import './viewer.css';
 
 const SNACK_MS = 4000;
-
-/** The gallery, with the picture's cell, is on screen again (the viewer leaves after the flight). */
-function galleryShown(): boolean {
-  return !!document.querySelector(
-    'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible) .dw-gallery-grid',
-  );
-}
 
 const zoomGlyph = materialGlyphs.zoomOutMap;
 const shareGlyph = materialGlyphs.share;
@@ -47,41 +40,27 @@ const backGlyph = materialGlyphs.arrowBack;
 
 /** A full-screen viewer of a gallery's pictures, from the tapped one on; its route gives the page around it. */
 export default function PictureViewerPage({ page }: { page: GalleryPageConfig }) {
-  const services = useServices();
-  const { assetBundle, files, log } = services;
-  const prep = useController(
+  const { assetBundle, files, share, wallpaper, log, preferences } = useServices();
+  const controller = useController(
     () =>
-      new WallpaperPrepController({
-        assetBytes: (path) => assetBundle.bytes(path),
-        temporaryDirectory: () => files.temporaryDirectory(),
-        writeFile: (directory, name, bytes) => files.writeFile(directory, name, bytes),
-        prepareWrite: async () => files.prepare?.(),
-        log: (line) => log(line),
+      new ViewerController({
+        platform: viewerPlatform({ assetBundle, files, share, wallpaper, log }),
+        keeper: new WallpaperRestartKeeper(preferences),
+        reportError,
       }),
-    [assetBundle, files, log],
+    [assetBundle, files, share, wallpaper, log, preferences],
   );
-  const { wallpaper, preferences } = services;
-  const setter = useController(
-    () =>
-      new WallpaperSetController(
-        (filePath, location) => wallpaper.setWallpaperFromFile(filePath, location),
-        (line) => log(line),
-        new WallpaperRestartKeeper(preferences),
-      ),
-    [wallpaper, log, preferences],
-  );
-  if (!prep || !setter) return null;
-  return <PictureViewer page={page} prep={prep} setter={setter} services={services} />;
+  if (!controller) return null;
+  return <PictureViewer page={page} controller={controller} />;
 }
 
-interface PictureViewerProps {
-  readonly page: GalleryPageConfig;
-  readonly prep: WallpaperPrepController;
-  readonly setter: WallpaperSetController;
-  readonly services: AppServices;
-}
-
-function PictureViewer({ page, prep, setter, services }: PictureViewerProps) {
+function PictureViewer({
+  page,
+  controller,
+}: {
+  page: GalleryPageConfig;
+  controller: ViewerController;
+}) {
   const config = useAppConfig();
   const navigator = useNavigator();
   const theme = pageTheme(page, config.theme);
@@ -97,19 +76,12 @@ function PictureViewer({ page, prep, setter, services }: PictureViewerProps) {
   const [currentIndex, setCurrentIndex] = useState(startIndex);
   const [showControls, setShowControls] = useState(true);
   const [chooser, setChooser] = useState<{ file: string } | null>(null);
-  const [sharing, setSharing] = useState(false);
   const pagerControl = useRef<PagerControl | null>(null);
   const snack = useSnackBar();
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { prep, setter } = controller;
 
   const prepState = useHolderState(prep);
+  const sharing = useHolderState(controller.sharing);
   useHolderEffect(prep, (state) => {
     // Not urgent: the store finishes its write before the dialog's first render takes the thread.
     if (state.kind === 'PrepReady') startTransition(() => setChooser({ file: state.file }));
@@ -120,34 +92,20 @@ function PictureViewer({ page, prep, setter, services }: PictureViewerProps) {
   });
   // Opened again after a restart that cut a change short: finish it and say how it went.
   useEffect(() => {
-    const kept = resume?.take();
-    if (kept) void setter.resume(kept);
-  }, [resume, setter]);
+    void controller.resume(resume);
+  }, [resume, controller]);
 
   const onChosen = (file: string, location: WallpaperLocation | undefined) => {
     setChooser(null);
-    if (!shown.current) return;
     const image = pictures[currentIndex]?.image;
     const place = image ? { galleryRoute: page.route, index: currentIndex, image } : undefined;
-    void setter.set(file, location, place);
+    void controller.chooseLocation(file, location, place);
   };
 
   const picture = pictures[currentIndex];
-  const share = () => {
-    const { assetBundle, files, share: sheet, log } = services;
-    // Mid-settle the title still names the picture being left: share what is on screen.
-    void sharePicture(pictures, pagerControl.current?.pictureOnScreen() ?? currentIndex, {
-      assetBytes: (path) => assetBundle.bytes(path),
-      temporaryDirectory: () => files.temporaryDirectory(),
-      writeFile: (directory, name, bytes) => files.writeFile(directory, name, bytes),
-      shareFiles: (paths) => sheet.shareFiles(paths),
-      openDialog: () => setSharing(true),
-      closeDialog: () => {
-        if (shown.current) setSharing(false);
-      },
-      log: (line) => log(line),
-    }).catch(reportError);
-  };
+  // Mid-settle the title still names the picture being left: share what is on screen.
+  const share = () =>
+    void controller.share(pictures, pagerControl.current?.pictureOnScreen() ?? currentIndex);
 
   const cropping = prepState.kind === 'PrepCropping';
 
@@ -182,10 +140,14 @@ function PictureViewer({ page, prep, setter, services }: PictureViewerProps) {
                 label: 'Back',
                 glyph: backGlyph,
                 onClick: () =>
-                  navigateWithFlight((animate) => navigator.pop({ animate }), galleryShown, {
-                    leavingClass: 'dw-leaving-viewer',
-                    arrivingClass: 'dw-arriving-grid',
-                  }),
+                  navigateWithFlight(
+                    (animate) => navigator.pop({ animate }),
+                    () => shownGalleries.isShown(page.route),
+                    {
+                      leavingClass: 'dw-leaving-viewer',
+                      arrivingClass: 'dw-arriving-grid',
+                    },
+                  ),
               }}
             />
           )}
@@ -200,7 +162,7 @@ function PictureViewer({ page, prep, setter, services }: PictureViewerProps) {
                 }}
               />
               <Fab label="Share" icon={<Icon glyph={shareGlyph} size={24} />} onClick={share} />
-              {services.wallpaper.canSetWallpaper && (
+              {controller.canSetWallpaper && (
                 <Fab
                   extended
                   iconAtEnd
@@ -232,7 +194,7 @@ function PictureViewer({ page, prep, setter, services }: PictureViewerProps) {
       {chooser && (
         <LocationChooserDialog onAnswer={(location) => onChosen(chooser.file, location)} />
       )}
-      {sharing && <SharingDialog onBack={() => setSharing(false)} />}
+      {sharing && <SharingDialog onBack={() => controller.dismissSharing()} />}
       <SnackBar message={snack.message} onGone={snack.clear} />
     </div>
   );

@@ -1,0 +1,45 @@
+import type { AssetBundle } from '../../platform/assetBundle.ts';
+import type { Files } from '../../platform/files.ts';
+import type { ShareSheet } from '../../platform/share.ts';
+import type { WallpaperService } from '../../platform/wallpaper.ts';
+import type { SetWallpaperFromFile } from '../wallpaper/applyWallpaper.ts';
+import type { ShareDeps } from '../wallpaper/sharePicture.ts';
+import type { WallpaperPrepDeps } from '../wallpaper/WallpaperPrepController.ts';
+
+/** What the viewer's wallpaper and share flows use of the platform, in their own words. */
+export interface ViewerPlatform
+  extends WallpaperPrepDeps,
+    Omit<ShareDeps, 'openDialog' | 'closeDialog'> {
+  readonly setWallpaperFromFile: SetWallpaperFromFile;
+  /** False where the system offers apps no wallpaper service. */
+  readonly canSetWallpaper: boolean;
+}
+
+/** The services the adapter is made of, as `useServices()` answers them. */
+export interface ViewerServices {
+  readonly assetBundle: Pick<AssetBundle, 'bytes'>;
+  readonly files: Files;
+  readonly share: ShareSheet;
+  readonly wallpaper: WallpaperService;
+  readonly log: (...parts: unknown[]) => void;
+}
+
+export function viewerPlatform({
+  assetBundle,
+  files,
+  share,
+  wallpaper,
+  log,
+}: ViewerServices): ViewerPlatform {
+  return {
+    assetBytes: (path) => assetBundle.bytes(path),
+    temporaryDirectory: () => files.temporaryDirectory(),
+    writeFile: (directory, name, bytes) => files.writeFile(directory, name, bytes),
+    prepareWrite: async () => files.prepare?.(),
+    shareFiles: (paths) => share.shareFiles(paths),
+    setWallpaperFromFile: (filePath, location) =>
+      wallpaper.setWallpaperFromFile(filePath, location),
+    canSetWallpaper: wallpaper.canSetWallpaper,
+    log: (line) => log(line),
+  };
+}
