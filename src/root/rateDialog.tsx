@@ -4,7 +4,7 @@ import type { RatePrompt } from '../monetisation/rate/RatePrompt.ts';
 import { QuietBoundary } from '../shell/frame/QuietBoundary.tsx';
 import { retryableLazy } from '../shell/frame/retryableLazy.tsx';
 
-const RateAppDialog = retryableLazy(() =>
+const RateAppDialog = retryableLazy<{ prompt: RatePrompt }>(() =>
   import('../monetisation/rate/RateAppDialog.tsx').then((m) => ({ default: m.RateAppDialog })),
 );
 

@@ -64,9 +64,10 @@ export interface StartupPlatform {
 export function startupSteps(platform: StartupPlatform): StartupSteps<AppParts> {
   const { log, telemetry } = platform;
   const crashReporting = new CrashReporting({ start: platform.startCrashReporter, log });
-  const logAppEvent = createAppEventLog((id, parameters) =>
-    platform.analyticsAgent.logEvent(id, parameters),
-  log);
+  const logAppEvent = createAppEventLog(
+    (id, parameters) => platform.analyticsAgent.logEvent(id, parameters),
+    log,
+  );
 
   return {
     ensureBinding: () => platform.ensureBinding(),
