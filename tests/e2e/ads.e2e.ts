@@ -1,26 +1,26 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-
-const START_ROUTE = '/dashboard_1625639765_46f5b666f7';
-const GALLERY_ROUTE = '/photogallery_1625640771_6d090d344b';
-const PING = /\/v3\/ping\//;
+import {
+  answerPings,
+  GALLERY_ROUTE,
+  galleryCard,
+  pictureRoute,
+  START_ROUTE,
+  simulatorConsole,
+} from './helpers.ts';
 
 /** Starts the app with ads that fill, and waits until the first interstitial is in. */
 async function startWithAds(page: Page, ping: Record<string, unknown> = {}) {
-  await page.route(PING, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(ping) }),
-  );
+  await answerPings(page, ping);
   // Impression reports go to the same service, which does not exist here.
   await page.route(/\/v3\/event\//, (route) => route.fulfill({ status: 200, body: '' }));
-  const answered = page.waitForResponse(PING);
+  const answered = page.waitForResponse(/\/v3\/ping\//);
   await page.goto('/?sim.ads=ok&sim.console=show');
   await answered;
   await expect(page).toHaveURL(START_ROUTE);
-  await expect(page.locator('#simulator-console')).toContainText('Ads: interstitial loaded');
+  await expect(simulatorConsole(page)).toContainText('Ads: interstitial loaded');
 }
 
-const galleryCard = (page: Page) =>
-  page.getByRole('button', { name: 'Dorvil Wallpaper', exact: true });
 const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 
 test.describe('ads on the gallery road', () => {
@@ -41,15 +41,15 @@ test.describe('ads on the gallery road', () => {
     await expect(banner.getByText('Test banner')).toBeVisible();
     const box = await banner.boundingBox();
     expect(box && [Math.round(box.width), Math.round(box.height)]).toEqual([320, 50]);
-    await expect(page.locator('#simulator-console')).toContainText('Admob banner imp ');
-    await expect(page.locator('#simulator-console')).toContainText(
+    await expect(simulatorConsole(page)).toContainText('Admob banner imp ');
+    await expect(simulatorConsole(page)).toContainText(
       'App event v3-imp-interstitial-ad {"name":"adMobInterstitial"}',
     );
 
     // Within the interval, the next navigations of the road show no ad; the viewer has its
     // own banner.
     await page.getByRole('button', { name: 'Dorvil-Wallpaper-17', exact: true }).tap();
-    await expect(page).toHaveURL(`${GALLERY_ROUTE}/picture/0`);
+    await expect(page).toHaveURL(pictureRoute(0));
     await expect(testAd(page)).toHaveCount(0);
     await expect(page.locator('.viewer-page .banner-view').getByText('Test banner')).toBeVisible();
   });
@@ -57,16 +57,37 @@ test.describe('ads on the gallery road', () => {
   test('an ads SDK whose start never answers holds the launch for 3 s at most', async ({
     page,
   }) => {
-    await page.route(PING, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
-    );
+    await answerPings(page);
+    // When the launch screen goes, on the page's own clock (from the start of its load).
+    await page.addInitScript(() => {
+      const w = window as unknown as { launchLiftedAt?: number };
+      let seen = false;
+      const watch = new MutationObserver(() => {
+        if (document.getElementById('launch-screen')) seen = true;
+        else if (seen) {
+          w.launchLiftedAt = performance.now();
+          watch.disconnect();
+        }
+      });
+      watch.observe(document, { childList: true, subtree: true });
+    });
     await page.goto('/?sim.ads=hang&sim.console=show');
-    await expect(page.getByRole('banner').getByRole('heading')).toBeVisible({ timeout: 15_000 });
-    await expect(page.locator('#simulator-console')).toContainText(
-      ':::Admob initialize timeout:::',
-    );
+    const launchLiftedAt = () =>
+      page.evaluate(() => (window as unknown as { launchLiftedAt?: number }).launchLiftedAt);
+    await expect
+      .poll(launchLiftedAt, { message: 'the launch screen lifts', timeout: 25_000 })
+      .toBeDefined();
+    await expect(page.getByRole('banner').getByRole('heading')).toBeVisible();
+    await expect(page).toHaveURL(START_ROUTE);
+    await expect(simulatorConsole(page)).toContainText(':::Admob initialize timeout:::');
+    // The start waited out the SDK's limit, and then not much longer. The one wall-clock bound
+    // in the journeys: the lower end cannot be early, and the upper end is far beyond what a
+    // busy machine adds to a start that is not held up.
+    const lifted = (await launchLiftedAt()) ?? Number.NaN;
+    expect(lifted).toBeGreaterThanOrEqual(3_000);
+    expect(lifted).toBeLessThan(20_000);
     // The placements were registered and loaded all the same.
-    await expect(page.locator('#simulator-console')).toContainText('Ads: interstitial loaded');
+    await expect(simulatorConsole(page)).toContainText('Ads: interstitial loaded');
     await galleryCard(page).tap();
     await expect(testAd(page)).toBeVisible();
   });
