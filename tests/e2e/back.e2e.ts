@@ -1,18 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-
-const GALLERY_ROUTE = '/photogallery_1625640771_6d090d344b';
-const DASHBOARD_ROUTE = '/dashboard_1625639765_46f5b666f7';
-const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const simulatorConsole = (page: Page) => page.locator('#simulator-console');
-
-/** Waits for the page transition and the picture's flight to end: taps during it go nowhere. */
-async function settled(page: Page) {
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await expect
-    .poll(() => page.evaluate(() => document.documentElement.matches(':active-view-transition')))
-    .toBe(false);
-}
+import {
+  GALLERY_ROUTE,
+  galleryCard,
+  openWallpaperChooser,
+  pictureRoute,
+  START_ROUTE,
+  settled,
+  shownPage,
+  simulatedWallpapers,
+  simulatorConsole,
+} from './helpers.ts';
 
 /**
  * As inside the native host: its bridge defines `window.cordova`, which is how Ionic's app
@@ -50,27 +48,17 @@ async function backButtonReady(page: Page) {
 
 async function openChooser(page: Page, query: string) {
   await page.goto(`/${query}`);
-  await page.getByRole('button', { name: 'Dorvil Wallpaper', exact: true }).tap();
+  await galleryCard(page).tap();
   await expect(page).toHaveURL(GALLERY_ROUTE);
   await shownPage(page).getByRole('button', { name: 'Dorvil-Wallpaper-17', exact: true }).tap();
-  await expect(page).toHaveURL(`${GALLERY_ROUTE}/picture/0`);
+  await expect(page).toHaveURL(pictureRoute(0));
   await settled(page);
   const viewer = shownPage(page);
-  await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-  await viewer.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
-  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+  await expect(await openWallpaperChooser(viewer)).toBeVisible();
   return viewer;
 }
 
-const wallpapersSet = (page: Page) =>
-  page.evaluate(
-    () =>
-      [
-        ...(
-          window as unknown as { dorvilSimulator: { wallpapers(): unknown[] } }
-        ).dorvilSimulator.wallpapers(),
-      ].length,
-  );
+const wallpapersSet = async (page: Page) => (await simulatedWallpapers(page)).length;
 
 test.describe('back, one step per press', () => {
   test('on a phone: the chooser, then the viewer, then the gallery, then the app is left', async ({
@@ -83,7 +71,7 @@ test.describe('back, one step per press', () => {
     await pressBack(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(viewer.getByRole('heading', { name: 'Dorvil-Wallpaper-17' })).toBeVisible();
-    await expect(page).toHaveURL(`${GALLERY_ROUTE}/picture/0`);
+    await expect(page).toHaveURL(pictureRoute(0));
     expect(await wallpapersSet(page)).toBe(0);
 
     await pressBack(page);
@@ -93,12 +81,12 @@ test.describe('back, one step per press', () => {
     ).toBeVisible();
 
     await pressBack(page);
-    await expect(page).toHaveURL(DASHBOARD_ROUTE);
+    await expect(page).toHaveURL(START_ROUTE);
     await expect(simulatorConsole(page)).not.toContainText('App left');
 
     await pressBack(page);
     await expect(simulatorConsole(page)).toContainText('App left');
-    await expect(page).toHaveURL(DASHBOARD_ROUTE);
+    await expect(page).toHaveURL(START_ROUTE);
   });
 
   test('in the browser: Back closes the chooser and keeps the viewer, the next leaves it', async ({
@@ -109,22 +97,22 @@ test.describe('back, one step per press', () => {
     await page.goBack();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(viewer.getByRole('heading', { name: 'Dorvil-Wallpaper-17' })).toBeVisible();
-    await expect(page).toHaveURL(`${GALLERY_ROUTE}/picture/0`);
+    await expect(page).toHaveURL(pictureRoute(0));
     expect(await wallpapersSet(page)).toBe(0);
 
     await page.goBack();
     await expect(page).toHaveURL(GALLERY_ROUTE);
     await page.goBack();
-    await expect(page).toHaveURL(DASHBOARD_ROUTE);
+    await expect(page).toHaveURL(START_ROUTE);
   });
 
   test('in the browser: Back closes the "Sharing" dialog and keeps the viewer', async ({
     page,
   }) => {
     await page.goto('/?sim.share=hang');
-    await page.getByRole('button', { name: 'Dorvil Wallpaper', exact: true }).tap();
+    await galleryCard(page).tap();
     await shownPage(page).getByRole('button', { name: 'Dorvil-Wallpaper-17', exact: true }).tap();
-    await expect(page).toHaveURL(`${GALLERY_ROUTE}/picture/0`);
+    await expect(page).toHaveURL(pictureRoute(0));
     await settled(page);
     const viewer = shownPage(page);
     await viewer.getByRole('button', { name: 'Share' }).tap();
@@ -132,7 +120,7 @@ test.describe('back, one step per press', () => {
 
     await page.goBack();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page).toHaveURL(`${GALLERY_ROUTE}/picture/0`);
+    await expect(page).toHaveURL(pictureRoute(0));
     await expect(viewer.getByRole('button', { name: 'Share' })).toBeVisible();
   });
 });

@@ -1,11 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-
-const GALLERY_ROUTE = '/photogallery_1625640771_6d090d344b';
-const DASHBOARD_ROUTE = '/dashboard_1625639765_46f5b666f7';
-
-const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const simulatorConsole = (page: Page) => page.locator('#simulator-console');
+import { TouchScreen } from './gestures.ts';
+import { GALLERY_ROUTE, START_ROUTE, shownPage, simulatorConsole } from './helpers.ts';
 
 test.describe('dashboard', () => {
   test('shows its header, contact row, categories and link cards', async ({ page }) => {
@@ -68,7 +63,7 @@ test.describe('dashboard', () => {
     await expect(gallery.getByRole('button', { name: 'Back' })).toBeVisible();
 
     await page.goBack();
-    await expect(page).toHaveURL(DASHBOARD_ROUTE);
+    await expect(page).toHaveURL(START_ROUTE);
     await expect.poll(() => scroller.evaluate((s) => (s as HTMLElement).scrollTop)).toBe(120);
     await expect(
       simulatorConsole(page).getByText('App event v3-navigation {"to":"GalleryPageConfig"}'),
@@ -79,22 +74,17 @@ test.describe('dashboard', () => {
     await page.goto('/');
     const body = shownPage(page).locator('.dashboard-scroll-body');
     await expect(body).toBeVisible();
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
-      });
+    const touch = new TouchScreen(page);
     const shift = () =>
       body.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m42);
 
-    await touch('touchStart', 300);
-    for (let y = 310; y <= 600; y += 30) await touch('touchMove', y);
+    await touch.down({ x: 200, y: 300 });
+    for (let y = 310; y <= 600; y += 30) await touch.move({ x: 200, y });
     const pulled = await shift();
     // Moved, but by less than the finger: the band resists.
     expect(pulled).toBeGreaterThan(20);
     expect(pulled).toBeLessThan(280);
-    await touch('touchEnd', 600);
+    await touch.up();
     await expect.poll(shift).toBe(0);
   });
 });

@@ -1,71 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-
-const GALLERY_ROUTE = '/photogallery_1625640771_6d090d344b';
-const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-/** Waits for the page transition and the picture's flight to end: one page left on screen. */
-async function settled(page: Page) {
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await expect
-    .poll(() => page.evaluate(() => document.documentElement.matches(':active-view-transition')))
-    .toBe(false);
-}
-
-interface SimulatedWallpaper {
-  location: number;
-  width: number;
-  height: number;
-}
-
-async function openGallery(page: Page, query = '') {
-  await page.goto(`/${query}`);
-  await page.getByRole('button', { name: 'Dorvil Wallpaper', exact: true }).tap();
-  await expect(page).toHaveURL(GALLERY_ROUTE);
-  const gallery = shownPage(page);
-  await expect(
-    gallery.getByRole('button', { name: 'Dorvil-Wallpaper-17', exact: true }),
-  ).toBeVisible();
-  return gallery;
-}
-
-async function swipe(page: Page, fromX: number, toX: number, y = 450) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number) => [{ x, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
-  const steps = 8;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(fromX + ((toX - fromX) * i) / steps),
-    });
-    // One move per frame, as a finger gives them.
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** A finger moving straight up or down the screen, one move per frame, then lifting. */
-async function dragVertically(
-  page: Page,
-  fromY: number,
-  toY: number,
-  beforeLift: () => Promise<void> = async () => {},
-  x = 206,
-) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
-  const steps = 10;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(fromY + ((toY - fromY) * i) / steps),
-    });
-    await page.waitForTimeout(16);
-  }
-  await beforeLift();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+import { TouchScreen } from './gestures.ts';
+import {
+  GALLERY_ROUTE,
+  openGallery,
+  openWallpaperChooser,
+  pictureRoute,
+  settled,
+  shownPage,
+  simulatedWallpapers,
+  simulatorConsole,
+} from './helpers.ts';
 
 const galleryScrollTop = (page: Page) =>
   page.evaluate(async () => {
@@ -83,13 +28,14 @@ test('a finger scrolls the grid on from its top, and pulling down there moves th
   expect(await galleryScrollTop(page)).toBe(0);
 
   // The indicator follows the finger and the grid stays where it is.
-  await dragVertically(page, 300, 500, async () => {
+  const touch = new TouchScreen(page);
+  await touch.dragVertically(300, 500, async () => {
     await expect(gallery.locator('.dw-refresh-dragging')).toBeVisible();
     expect(await galleryScrollTop(page)).toBe(0);
   });
   await expect(gallery.locator('.dw-refresh-indicator')).toHaveCount(0);
 
-  await dragVertically(page, 700, 300);
+  await touch.dragVertically(700, 300);
   await expect.poll(() => galleryScrollTop(page)).toBeGreaterThan(200);
 });
 
@@ -114,13 +60,13 @@ test.describe('the road to a wallpaper', () => {
 
     // The tenth cell opens its picture.
     await gallery.getByRole('button', { name: 'Dorvil-Wallpaper-2', exact: true }).tap();
-    await expect(page).toHaveURL(`${GALLERY_ROUTE}/picture/9`);
+    await expect(page).toHaveURL(pictureRoute(9));
     const viewer = shownPage(page);
     await expect(viewer.getByRole('heading', { name: 'Dorvil-Wallpaper-2' })).toBeVisible();
 
     // Swiping right shows the picture before it.
     await settled(page);
-    await swipe(page, 60, 360);
+    await new TouchScreen(page).swipe(60, 360);
     await expect(viewer.getByRole('heading', { name: 'Dorvil-Wallpaper-3' })).toBeVisible();
 
     type Marked = { pagerImages?: Element[] };
@@ -141,11 +87,7 @@ test.describe('the road to a wallpaper', () => {
     await chooser.getByRole('button', { name: 'Both' }).tap();
     await expect(page.getByRole('status').getByText('Wallpaper set')).toBeVisible();
 
-    const set = await page.evaluate(() => [
-      ...(
-        window as unknown as { dorvilSimulator: { wallpapers(): Iterable<SimulatedWallpaper> } }
-      ).dorvilSimulator.wallpapers(),
-    ]);
+    const set = await simulatedWallpapers(page);
     expect(set.map((w) => w.location)).toEqual([1, 2]);
     const viewport = page.viewportSize() ?? { width: 0, height: 0 };
     for (const w of set) {
@@ -167,18 +109,11 @@ test.describe('the road to a wallpaper', () => {
     // A tap while the picture still flies into the viewer goes nowhere.
     await settled(page);
 
-    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-    await viewer.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
-    await page
-      .getByRole('dialog', { name: 'Set wallpaper' })
-      .getByRole('button', { name: 'Home screen' })
-      .tap();
+    await (await openWallpaperChooser(viewer)).getByRole('button', { name: 'Home screen' }).tap();
     await expect(page.getByRole('status').getByText('There was an error.')).toBeVisible();
 
-    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-    await viewer.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
-    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
-    const navigations = page.locator('#simulator-console').getByText('App event v3-navigation');
+    await expect(await openWallpaperChooser(viewer)).toBeVisible();
+    const navigations = simulatorConsole(page).getByText('App event v3-navigation');
     const before = await navigations.count();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -196,18 +131,14 @@ test.describe('the road to a wallpaper', () => {
     const viewer = shownPage(page);
     await viewer.getByRole('button', { name: 'Share' }).tap();
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
-    await expect(page.locator('#simulator-console')).toContainText(
-      'Shared file_1676602896208.jpeg',
-    );
+    await expect(simulatorConsole(page)).toContainText('Shared file_1676602896208.jpeg');
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
 
     await viewer.getByRole('button', { name: 'Back' }).tap();
     await expect(page).toHaveURL(GALLERY_ROUTE);
     // Closing the viewer is reported as leaving the gallery.
     await expect(
-      page
-        .locator('#simulator-console')
-        .getByText('App event v3-navigation {"to":"GalleryPageConfig"}'),
+      simulatorConsole(page).getByText('App event v3-navigation {"to":"GalleryPageConfig"}'),
     ).toHaveCount(3);
   });
 

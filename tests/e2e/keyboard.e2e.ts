@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-
-const GALLERY_ROUTE = '/photogallery_1625640771_6d090d344b';
+import { GALLERY_ROUTE, galleryCard } from './helpers.ts';
 
 /** Presses Tab until the focused element matches `selector`; answers its accessible name. */
 async function tabTo(page: Page, selector: string, limit = 30): Promise<string> {
@@ -38,7 +37,7 @@ test('a keyboard shows where it is on cards and pictures, lands on each opened p
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Dorvil Wallpaper', exact: true })).toBeVisible();
+  await expect(galleryCard(page)).toBeVisible();
 
   expect(await tabTo(page, '.dw-card')).not.toBe('');
   const card = await ringOfFocused(page, '::before');
@@ -47,7 +46,7 @@ test('a keyboard shows where it is on cards and pictures, lands on each opened p
   expect(card.overPicture).toBe(true);
 
   // The gallery card, opened from the keyboard: focus is on the new page's heading.
-  await page.getByRole('button', { name: 'Dorvil Wallpaper', exact: true }).focus();
+  await galleryCard(page).focus();
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(GALLERY_ROUTE);
   await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('H1');

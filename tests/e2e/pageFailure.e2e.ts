@@ -1,19 +1,18 @@
 import { expect, test } from './fixtures.ts';
-
-const GALLERY_ROUTE = '/photogallery_1625640771_6d090d344b';
+import { GALLERY_ROUTE, galleryCard, pictureRoute, START_ROUTE, shownPage } from './helpers.ts';
 
 test('a gallery that cannot load offline shows a panel in its frame, and Try again loads it once online', async ({
   page,
   context,
 }) => {
   await page.goto('/');
-  const card = page.getByRole('button', { name: 'Dorvil Wallpaper', exact: true });
+  const card = galleryCard(page);
   await expect(card).toBeVisible();
 
   await context.setOffline(true);
   await card.tap();
   await expect(page).toHaveURL(GALLERY_ROUTE);
-  const gallery = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  const gallery = shownPage(page);
   const panel = gallery.getByRole('alert');
   await expect(panel.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
   // The frame around it still works: its title is there and Back leaves the page.
@@ -33,13 +32,13 @@ test('a gallery that cannot load offline shows a panel in its frame, and Try aga
   // The viewer, a page without a frame, fails alone too, and leads back.
   await context.setOffline(true);
   await tile.tap();
-  await expect(page).toHaveURL(`${GALLERY_ROUTE}/picture/0`);
-  const viewer = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  await expect(page).toHaveURL(pictureRoute(0));
+  const viewer = shownPage(page);
   await expect(viewer.getByRole('alert').getByText('Something went wrong')).toBeVisible();
   await viewer.getByRole('button', { name: 'Back' }).tap();
   await expect(page).toHaveURL(GALLERY_ROUTE);
   await context.setOffline(false);
 
   await gallery.getByRole('button', { name: 'Back' }).tap();
-  await expect(page).toHaveURL('/dashboard_1625639765_46f5b666f7');
+  await expect(page).toHaveURL(START_ROUTE);
 });

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { TouchScreen } from './gestures.ts';
+import { shownPage } from './helpers.ts';
 
 const TERMS_URL = 'https://www.brixel.example/privacy/dorvilwallpaper';
-
-const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 async function openAbout(page: Page, query = '') {
   await page.goto(`/${query}`);
@@ -79,15 +79,7 @@ test.describe('About and the terms page', () => {
     if (!edge) throw new Error('no pull edge');
     const x = edge.x + edge.width / 2;
     const y = edge.y + edge.height / 2;
-    const touch = await page.context().newCDPSession(page);
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let step = 1; step <= 12; step++) {
-      await touch.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: y + step * 12 }],
-      });
-    }
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await new TouchScreen(page).drag({ x, y }, { x, y: y + 12 * 12 }, { steps: 12 });
     await expect(frame.getByRole('heading', { name: /Terms, load [23]/ })).toBeVisible();
     await expect(shownPage(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
   });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { START_ROUTE } from './helpers.ts';
 
-const START_ROUTE = '/dashboard_1625639765_46f5b666f7';
 const DAY_MS = 24 * 60 * 60 * 1000;
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);

@@ -1,11 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import {
+  GALLERY_ROUTE,
+  galleryCard,
+  openWallpaperChooser,
+  pictureRoute,
+  START_ROUTE,
+  shownPage,
+} from './helpers.ts';
 
-const START_ROUTE = '/dashboard_1625639765_46f5b666f7';
-const GALLERY_ROUTE = '/photogallery_1625640771_6d090d344b';
 const KEPT = 'CapacitorStorage.wallpaperRestart_kept';
 const kept = (page: Page) => page.evaluate((key) => localStorage.getItem(key), KEPT);
-const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 test.describe('a wallpaper change that restarts the app', () => {
   test('a reload before the service answers lands on the same picture and tells the outcome', async ({
@@ -14,22 +19,17 @@ test.describe('a wallpaper change that restarts the app', () => {
     // The service takes the picture and the system restarts the app before answering.
     await page.addInitScript(() => localStorage.setItem('sim.wallpaper', 'hang'));
     await page.goto('/');
-    await page.getByRole('button', { name: 'Dorvil Wallpaper', exact: true }).tap();
+    await galleryCard(page).tap();
     await shownPage(page).getByRole('button', { name: 'Dorvil-Wallpaper-2', exact: true }).tap();
-    await expect(page).toHaveURL(`${GALLERY_ROUTE}/picture/9`);
+    await expect(page).toHaveURL(pictureRoute(9));
     const viewer = shownPage(page);
     await expect(viewer.getByRole('heading', { name: 'Dorvil-Wallpaper-2' })).toBeVisible();
-    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-    await viewer.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
-    await page
-      .getByRole('dialog', { name: 'Set wallpaper' })
-      .getByRole('button', { name: 'Home screen' })
-      .tap();
+    await (await openWallpaperChooser(viewer)).getByRole('button', { name: 'Home screen' }).tap();
     await expect.poll(() => kept(page)).toContain('"calls":[1]');
 
     await page.reload();
 
-    await expect(page).toHaveURL(`${GALLERY_ROUTE}/picture/9`);
+    await expect(page).toHaveURL(pictureRoute(9));
     const reopened = shownPage(page);
     await expect(reopened.getByRole('heading', { name: 'Dorvil-Wallpaper-2' })).toBeVisible();
     await expect(page.getByRole('status').getByText('Wallpaper set')).toBeVisible();

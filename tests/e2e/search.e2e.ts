@@ -1,10 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-
-const GALLERY_ROUTE = '/photogallery_1625640771_6d090d344b';
-const DASHBOARD_ROUTE = '/dashboard_1625639765_46f5b666f7';
-
-const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+import { GALLERY_ROUTE, START_ROUTE, shownPage } from './helpers.ts';
 
 async function openSearch(page: Page) {
   await page.goto('/');
@@ -39,7 +35,7 @@ test.describe('page search', () => {
     await page.goBack();
     await expect(field).toBeHidden();
     await expect(results).toHaveCount(0);
-    await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+    await expect(page).toHaveURL(new RegExp(`${START_ROUTE}$`));
     await expect(
       shownPage(page).getByRole('button', { name: 'Dorvil Wallpaper', exact: true }),
     ).toBeVisible();

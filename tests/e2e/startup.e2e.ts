@@ -1,6 +1,5 @@
 import { expect, test } from './fixtures.ts';
-
-const START_ROUTE = '/dashboard_1625639765_46f5b666f7';
+import { answerPings, START_ROUTE } from './helpers.ts';
 
 test.describe('start-up of the production build', () => {
   test('replaces the launch screen with the start route, with no error', async ({ page }) => {
@@ -10,9 +9,7 @@ test.describe('start-up of the production build', () => {
       if (message.type() === 'error') errors.push(message.text());
     });
     // The reporting service's host does not exist here; the app pings it at every start.
-    await page.route(/\/v3\/ping\//, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
-    );
+    await answerPings(page);
 
     await page.goto('/');
 

@@ -1,17 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { answerPings, simulatorConsole } from './helpers.ts';
 
 const APP_ID = '6f1d2c4b-8a3e-4b7f-9c21-5e0a7d3b9f48';
-
-/** Answers every ping with `{}` and keeps the URLs asked for. */
-async function recordPings(page: Page): Promise<URL[]> {
-  const pings: URL[] = [];
-  await page.route(/\/v3\/ping\//, (route) => {
-    pings.push(new URL(route.request().url()));
-    return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
-  });
-  return pings;
-}
 
 /** What the app sees when the phone puts it in the background and brings it back. */
 const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
@@ -24,9 +15,9 @@ test.describe('telemetry in the browser', () => {
   test('starts without a DSN or Firebase options, saying so, and pings once at launch', async ({
     page,
   }) => {
-    const pings = await recordPings(page);
+    const pings = await answerPings(page);
     await page.goto('/?sim.console=show');
-    const panel = page.locator('#simulator-console');
+    const panel = simulatorConsole(page);
     await expect(
       page.getByRole('banner').getByRole('heading', { name: 'Dorvil Wallpaper' }),
     ).toBeVisible();
@@ -41,7 +32,7 @@ test.describe('telemetry in the browser', () => {
   });
 
   test('pings again with the foreground flag when the app comes back', async ({ page }) => {
-    const pings = await recordPings(page);
+    const pings = await answerPings(page);
     await page.goto('/');
     await expect.poll(() => pings.length).toBe(1);
 
