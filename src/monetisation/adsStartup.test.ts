@@ -5,7 +5,7 @@ import { adsFixtureConfig as config } from '../shell/testing/adsFixture.ts';
 import { BannerManager } from './ads/BannerManager.ts';
 import { InterstitialManager } from './ads/InterstitialManager.ts';
 import { FakeAdsSdk, settle } from './ads/testing/fakeAds.ts';
-import { type AdsStartupDeps, runAdsStartup, SDK_START_LIMIT_MS } from './adsStartup.ts';
+import { type AdsStartupParts, adsStartup, SDK_START_LIMIT_MS } from './adsStartup.ts';
 
 const noAds: AppConfig = {
   ...config,
@@ -23,30 +23,36 @@ const systems = {
 };
 type System = keyof typeof systems;
 
-function setUp(system: System, change: Partial<AdsStartupDeps> = {}) {
+function setUp(system: System, change: Partial<AdsStartupParts> = {}) {
   const steps: string[] = [];
   const lines: string[] = [];
   const handlers: NavigationHandler[] = [];
   const sdk = new FakeAdsSdk();
+  const initialize = sdk.initialize.bind(sdk);
+  sdk.initialize = () => {
+    steps.push('sdk start');
+    return initialize();
+  };
   const banners = new BannerManager({ logEvent: () => {}, log: () => {} });
   // Only the bound named here runs out; every other wait is longer than the test.
   let expires: number[] = [];
-  const deps: AdsStartupDeps = {
+  const parts: AdsStartupParts = {
     now: () => 1_760_000_000_000,
     logEvent: () => {},
     log: (line) => lines.push(line),
-    sdk: async () => {
-      steps.push('sdk');
-      return sdk;
+    sdk,
+    device: {
+      androidSdkLevel: async () => {
+        steps.push('device');
+        return systems[system].sdkLevel;
+      },
     },
-    androidSdkLevel: async () => {
-      steps.push('device');
-      return systems[system].sdkLevel;
-    },
-    hasTrackingRequest: systems[system].hasTrackingRequest,
-    requestTrackingAuthorization: async () => {
-      steps.push('tracking');
-      return 'authorized';
+    tracking: {
+      hasRequest: systems[system].hasTrackingRequest,
+      requestAuthorization: async () => {
+        steps.push('tracking');
+        return 'authorized';
+      },
     },
     startReportingClient: (_c, target) => {
       steps.push(`reporting with ${target.constructor.name}`);
@@ -54,7 +60,7 @@ function setUp(system: System, change: Partial<AdsStartupDeps> = {}) {
     },
     gate: { addHandler: (h) => handlers.push(h) },
     banners,
-    backSteps: { add: () => () => {} },
+    backSteps: { add: () => () => {}, settled: async () => {} },
     sleep: (ms) => (expires.includes(ms) ? Promise.resolve() : never),
     ...change,
   };
@@ -66,7 +72,7 @@ function setUp(system: System, change: Partial<AdsStartupDeps> = {}) {
     banners,
     run: (c: AppConfig = config, expiring: number[] = []) => {
       expires = expiring;
-      return runAdsStartup(c, deps);
+      return adsStartup(c, parts);
     },
   };
 }
@@ -76,7 +82,7 @@ describe('ads start-up', () => {
     const t = setUp('android');
     t.sdk.initializeAnswer = async () => [{ name: 'com.example.Adapter', description: 'Ready' }];
     const interstitials = await t.run();
-    expect(t.steps).toEqual(['reporting with InterstitialManager', 'device', 'sdk']);
+    expect(t.steps).toEqual(['reporting with InterstitialManager', 'device', 'sdk start']);
     expect(t.sdk.initializeCalls).toBe(1);
     expect(t.lines).toEqual([':::Admob adapters:::', 'com.example.Adapter::Ready']);
     expect(t.handlers).toEqual([interstitials, t.banners]);
@@ -88,16 +94,16 @@ describe('ads start-up', () => {
   });
 
   it('on Android below SDK level 20 stops after the reporting client: no SDK, no managers', async () => {
-    const t = setUp('android', { androidSdkLevel: async () => 19 });
+    const t = setUp('android', { device: { androidSdkLevel: async () => 19 } });
     await t.run();
     expect(t.steps).toEqual(['reporting with InterstitialManager']);
     expect(t.sdk.initializeCalls).toBe(0);
     expect(t.handlers).toEqual([]);
   });
 
-  it.each<[string, Partial<AdsStartupDeps>]>([
-    ['fails', { androidSdkLevel: async () => Promise.reject(new Error('bridge down')) }],
-    ['never answers', { androidSdkLevel: () => never }],
+  it.each<[string, Partial<AdsStartupParts>]>([
+    ['fails', { device: { androidSdkLevel: () => Promise.reject(new Error('bridge down')) } }],
+    ['never answers', { device: { androidSdkLevel: () => never } }],
   ])('goes on with ads when the device query %s', async (_, change) => {
     const t = setUp('android', change);
     const started = t.run(config, [2000]);
@@ -105,26 +111,62 @@ describe('ads start-up', () => {
     expect(t.handlers).toHaveLength(2);
   });
 
-  it.each<[System, AppConfig, boolean]>([
-    ['ios', config, true],
-    ['ios', noAds, false],
-    ['android', config, false],
-    ['web', config, false],
-  ])('on %s asks for tracking authorisation only with placements', async (system, c, asked) => {
-    const t = setUp(system);
-    await t.run(c);
-    expect(t.steps.includes('tracking')).toBe(asked);
+  it.each<[System, AppConfig, string[]]>([
+    ['ios', config, ['reporting with InterstitialManager', 'device', 'tracking', 'sdk start']],
+    ['ios', noAds, ['reporting with InterstitialManager', 'device']],
+    ['android', config, ['reporting with InterstitialManager', 'device', 'sdk start']],
+    ['web', config, ['reporting with InterstitialManager', 'device', 'sdk start']],
+  ])(
+    'on %s asks for tracking authorisation only with placements, before the SDK starts',
+    async (system, c, steps) => {
+      const t = setUp(system);
+      await t.run(c);
+      expect(t.steps).toEqual(steps);
+    },
+  );
+
+  it('waits for the tracking answer however long the user takes, and starts the SDK after it', async () => {
+    let answer: (status: 'denied') => void = () => {};
+    const t = setUp('ios', {
+      tracking: {
+        hasRequest: true,
+        requestAuthorization: () =>
+          new Promise((resolve) => {
+            t.steps.push('tracking');
+            answer = resolve;
+          }),
+      },
+    });
+    // Every bound runs out at once: only the user's answer may hold the start.
+    let done = false;
+    const started = t.run(config, [SDK_START_LIMIT_MS, 2000, 10_000]).then(() => {
+      done = true;
+    });
+    await settle();
+    expect(t.steps).toEqual(['reporting with InterstitialManager', 'device', 'tracking']);
+    expect(t.sdk.initializeCalls).toBe(0);
+    expect(t.handlers).toEqual([]);
+    expect(done).toBe(false);
+    answer('denied');
+    await started;
+    expect(t.steps.slice(2)).toEqual(['tracking', 'sdk start']);
+    expect(t.handlers).toHaveLength(2);
   });
 
-  it('a tracking request that fails or hangs does not hold the start', async () => {
-    const failing = setUp('ios', {
-      requestTrackingAuthorization: () => Promise.reject(new Error('x')),
-    });
-    await failing.run();
-    expect(failing.handlers).toHaveLength(2);
-    const hanging = setUp('ios', { requestTrackingAuthorization: () => never });
-    await hanging.run(config, [10_000]);
-    expect(hanging.handlers).toHaveLength(2);
+  it.each<[string, () => Promise<never>]>([
+    ['rejects', () => Promise.reject(new Error('AppTrackingTransparency is not in this build'))],
+    [
+      'throws',
+      () => {
+        throw new Error('bridge gone');
+      },
+    ],
+  ])('a tracking request that %s is logged and the start goes on', async (_, request) => {
+    const t = setUp('ios', { tracking: { hasRequest: true, requestAuthorization: request } });
+    await t.run();
+    expect(t.lines[0]).toMatch(/^Tracking authorization: Error: /);
+    expect(t.handlers).toHaveLength(2);
+    expect(t.sdk.initializeCalls).toBe(1);
   });
 
   it.each([

@@ -6,7 +6,8 @@ import {
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
-import { forPlatform } from './platform.ts';
+import { loadOnce } from '../lib/lazy.ts';
+import { isNativePlatform } from './platform.ts';
 
 /** One mediation adapter as the SDK reports it after starting. */
 export interface AdapterStatus {
@@ -71,37 +72,55 @@ export interface FullScreenWatch {
   back(): void;
 }
 
+/** The parts of the ads plug-in this adapter calls. */
+export type AdMobPluginApi = Pick<
+  typeof AdMob,
+  | 'addListener'
+  | 'initialize'
+  | 'prepareInterstitial'
+  | 'showInterstitial'
+  | 'showBanner'
+  | 'hideBanner'
+  | 'resumeBanner'
+  | 'removeBanner'
+>;
+
 const describeError = (error: unknown) =>
   error instanceof Error ? error : new Error(String((error as { message?: unknown })?.message));
 
-// The plug-in keeps one interstitial and one banner at a time and reports their events on
-// plug-in-wide listeners: the newest ad object receives them. Banners stack with the pages:
-// when the newest goes, the one below it takes the plug-in's banner back.
-function nativeSdk(): AdsSdk {
+/**
+ * The ads SDK over the plug-in. The plug-in keeps one interstitial and one banner at a time
+ * and reports their events on plug-in-wide listeners: the newest ad object receives them.
+ * Banners stack with the pages: when the newest goes, the one below it takes the plug-in's
+ * banner back.
+ */
+export function createNativeAds(plugin: AdMobPluginApi): AdsSdk {
   let currentInterstitial: FullScreenCallbacks | undefined;
   const banners: NativeBanner[] = [];
   const current = () => banners.at(-1);
   let listening: Promise<PluginListenerHandle[]> | undefined;
   const listen = () => {
     listening ??= Promise.all([
-      AdMob.addListener(InterstitialAdPluginEvents.AdImpression, () =>
+      // The plug-in's own impression event comes only with paid-revenue data, which most
+      // impressions lack: the ad being shown is what counts.
+      plugin.addListener(InterstitialAdPluginEvents.Showed, () =>
         currentInterstitial?.onImpression(),
       ),
-      AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => {
+      plugin.addListener(InterstitialAdPluginEvents.Dismissed, () => {
         const callbacks = currentInterstitial;
         currentInterstitial = undefined;
         callbacks?.onDismissed();
       }),
-      AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => {
+      plugin.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => {
         const callbacks = currentInterstitial;
         currentInterstitial = undefined;
         callbacks?.onFailedToShow(describeError(error));
       }),
-      AdMob.addListener(BannerAdPluginEvents.Loaded, () => current()?.listener.onLoaded()),
-      AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) =>
+      plugin.addListener(BannerAdPluginEvents.Loaded, () => current()?.listener.onLoaded()),
+      plugin.addListener(BannerAdPluginEvents.FailedToLoad, (error) =>
         current()?.listener.onFailedToLoad(describeError(error)),
       ),
-      AdMob.addListener(BannerAdPluginEvents.AdImpression, () =>
+      plugin.addListener(BannerAdPluginEvents.AdImpression, () =>
         current()?.listener.onImpression(),
       ),
     ]);
@@ -145,7 +164,7 @@ function nativeSdk(): AdsSdk {
     #place(): void {
       if (current() !== this || !this.#box) return;
       if (!this.#visible) {
-        if (this.#shown) void AdMob.hideBanner().catch(() => {});
+        if (this.#shown) void plugin.hideBanner().catch(() => {});
         this.#shown = false;
         return;
       }
@@ -157,8 +176,8 @@ function nativeSdk(): AdsSdk {
       // Hidden at the same place: bring it back; anywhere else: draw it anew there.
       const show =
         margin === this.#margin
-          ? AdMob.resumeBanner()
-          : AdMob.showBanner({
+          ? plugin.resumeBanner()
+          : plugin.showBanner({
               adId: this.adUnitId,
               adSize: BannerAdSize.BANNER,
               position: BannerAdPosition.BOTTOM_CENTER,
@@ -176,7 +195,7 @@ function nativeSdk(): AdsSdk {
       const wasCurrent = at === banners.length - 1;
       banners.splice(at, 1);
       if (!wasCurrent) return;
-      void AdMob.removeBanner().catch(() => {});
+      void plugin.removeBanner().catch(() => {});
       current()?.redraw();
     }
 
@@ -190,30 +209,42 @@ function nativeSdk(): AdsSdk {
 
   return {
     async initialize() {
-      await AdMob.initialize();
+      await plugin.initialize();
       // The plug-in does not pass the adapters' statuses on.
       return [];
     },
     async loadInterstitial(adUnitId) {
       await listen();
-      const info = await AdMob.prepareInterstitial({ adId: adUnitId });
+      const info = await plugin.prepareInterstitial({ adId: adUnitId });
+      const adId = info.adUnitId || adUnitId;
       let callbacks: FullScreenCallbacks | undefined;
+      let counted = false;
+      const once: FullScreenCallbacks = {
+        onImpression() {
+          if (counted) return;
+          counted = true;
+          callbacks?.onImpression();
+        },
+        onDismissed: () => callbacks?.onDismissed(),
+        onFailedToShow: (error) => callbacks?.onFailedToShow(error),
+      };
       return {
-        description: `InterstitialAd(${info.adUnitId || adUnitId})`,
+        description: `InterstitialAd(${adId})`,
         adapterClassName: 'unknown',
         setCallbacks(c) {
           callbacks = c;
         },
         show() {
-          currentInterstitial = callbacks;
-          AdMob.showInterstitial().catch((error: unknown) => {
-            if (currentInterstitial !== callbacks) return;
+          currentInterstitial = once;
+          // Named, or the plug-in shows whichever ad it prepared last.
+          plugin.showInterstitial({ adId }).catch((error: unknown) => {
+            if (currentInterstitial !== once) return;
             currentInterstitial = undefined;
             callbacks?.onFailedToShow(describeError(error));
           });
         },
         dispose() {
-          if (currentInterstitial === callbacks) currentInterstitial = undefined;
+          if (currentInterstitial === once) currentInterstitial = undefined;
           callbacks = undefined;
         },
       };
@@ -223,7 +254,72 @@ function nativeSdk(): AdsSdk {
   };
 }
 
-/** The ads SDK of this platform: the plug-in on a phone, the simulator in the browser. */
-export const adsSdk: () => Promise<AdsSdk> = forPlatform(nativeSdk, () =>
-  import('./ads.web.ts').then((m) => m.createSimulatedAds()),
-);
+/**
+ * An SDK that arrives later (the simulator's code, fetched when first asked for): calls made
+ * before it arrives wait for it, and a failure to fetch it is each call's own failure.
+ */
+export function deferredAds(load: () => Promise<AdsSdk>): AdsSdk {
+  let loaded: AdsSdk | undefined;
+  const sdk = loadOnce(async () => {
+    loaded = await load();
+    return loaded;
+  });
+  return {
+    initialize: () => sdk().then((s) => s.initialize()),
+    loadInterstitial: (adUnitId) => sdk().then((s) => s.loadInterstitial(adUnitId)),
+    createBanner(adUnitId, size, listener) {
+      let banner: BannerAd | undefined;
+      let disposed = false;
+      return {
+        get description() {
+          return banner?.description ?? `BannerAd(${adUnitId})`;
+        },
+        get adapterClassName() {
+          return banner?.adapterClassName ?? 'unknown';
+        },
+        load(box) {
+          sdk().then(
+            (s) => {
+              if (disposed) return;
+              banner = s.createBanner(adUnitId, size, listener);
+              banner.load(box);
+            },
+            (error: unknown) => {
+              if (!disposed) listener.onFailedToLoad(error);
+            },
+          );
+        },
+        dispose() {
+          disposed = true;
+          banner?.dispose();
+        },
+      };
+    },
+    fullScreen: {
+      showing: () => loaded?.fullScreen.showing() ?? false,
+      subscribe(listener) {
+        let stop: (() => void) | undefined;
+        let stopped = false;
+        sdk().then(
+          (s) => {
+            if (!stopped) stop = s.fullScreen.subscribe(listener);
+          },
+          () => {},
+        );
+        return () => {
+          stopped = true;
+          stop?.();
+        };
+      },
+      back: () => loaded?.fullScreen.back(),
+    },
+  };
+}
+
+/**
+ * The ads SDK of this platform: the plug-in on a phone; in the browser the simulator, whose
+ * code comes with start-up's `initialize`.
+ */
+export const adsSdk: AdsSdk = isNativePlatform
+  ? createNativeAds(AdMob)
+  : deferredAds(() => import('./ads.web.ts').then((m) => m.createSimulatedAds()));
