@@ -123,6 +123,7 @@ record('Unit and component tests', settle(countVitest(readJson(vitestReport)), v
 // only warnings and errors are worth a line.
 const built = await checkStep('Production build', bin('vite'), ['build', '--logLevel', 'warn']);
 await checkStep('Native projects', process.execPath, ['scripts/native-sync.mjs', '--check']);
+await checkStep('Android host compile', process.execPath, ['scripts/java-check.mjs']);
 
 if (built) {
   const code = await run('Journeys', bin('playwright'), ['test', '--reporter=list,json'], {
