@@ -10,7 +10,7 @@ import type { PageBuilders } from '../shell/routeTable.ts';
 import { fakeServices } from '../shell/testing/fakeServices.ts';
 import { fixtureConfig, fixtureRoutes } from '../shell/testing/fixtureConfig.ts';
 import GalleryPageBody from './GalleryPage.tsx';
-import { shownGalleries } from './galleryShown.ts';
+import { shownGalleries } from './shownPages.ts';
 import { viewerPattern } from './viewer/viewerRoute.ts';
 
 const views: PageBuilders<ReactElement> = {

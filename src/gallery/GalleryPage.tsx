@@ -11,21 +11,13 @@ import { Spinner } from '../shell/ui/Spinner.tsx';
 import { GalleryController, picturesOf } from './GalleryController.ts';
 import { GalleryErrorView } from './GalleryErrorView.tsx';
 import { GalleryRepository } from './GalleryRepository.ts';
-import { shownGalleries } from './galleryShown.ts';
 import { GalleryGrid } from './grid/GalleryGrid.tsx';
+import { onScreen, shownGalleries, shownViewers } from './shownPages.ts';
 import { heroTag } from './viewer/heroTag.ts';
 import { navigateWithFlight } from './viewer/sharedElement.ts';
 import { type ViewerHandOff, viewerPath } from './viewer/viewerRoute.ts';
 
 const RESTORED_MS = 20_000;
-
-/** The viewer is on screen with picture `index` decoded, and the grid is hidden. */
-function viewerShowsPicture(index: number): boolean {
-  const image = document.querySelector<HTMLImageElement>(
-    `.viewer-page:not(.ion-page-invisible) img[style*="${heroTag(index)}"]`,
-  );
-  return !!image && image.complete && image.naturalWidth > 0;
-}
 
 /** Runs `effect` when the page is first shown and whenever the screen's size or orientation changes. */
 function useOnScreenMetrics(effect: () => void): void {
@@ -57,10 +49,7 @@ function useTellsShown(route: string, gridShown: boolean): void {
     void scroll.getScrollElement().then((element) => {
       if (live) body = element;
     });
-    const stop = shownGalleries.register(
-      route,
-      () => !!body && body.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
-    );
+    const stop = shownGalleries.register(route, () => !!body && onScreen(body));
     return () => {
       live = false;
       stop();
@@ -124,7 +113,7 @@ function GalleryBody({
             const handOff: ViewerHandOff = { pictures };
             navigateWithFlight(
               (animate) => navigator.push(viewerPath(page.route, index), { animate, handOff }),
-              () => viewerShowsPicture(index),
+              () => shownViewers.isShown(page.route, index),
             );
           });
         }}

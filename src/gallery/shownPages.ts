@@ -1,16 +1,13 @@
-/** Answers whether a gallery page's grid is on screen now. */
-export type ShownProbe = () => boolean;
-
 /**
- * Which gallery pages are on screen with their grid, as each page answers for itself. The
- * viewer asks it to know that the gallery it goes back to has arrived, so a picture's flight
- * lands on its grid cell.
+ * Pages that answer for themselves whether they are on screen, by route. The grid and the
+ * viewer are pages apart: each asks the other's answer to know that a picture's flight can
+ * land on it.
  */
-export class ShownGalleries {
-  readonly #probes = new Map<string, Set<ShownProbe>>();
+export class ShownPages<A extends readonly unknown[] = []> {
+  readonly #probes = new Map<string, Set<(...args: A) => boolean>>();
 
   /** The page at `route` answers through `probe` until the returned function is called. */
-  register(route: string, probe: ShownProbe): () => void {
+  register(route: string, probe: (...args: A) => boolean): () => void {
     let probes = this.#probes.get(route);
     if (!probes) {
       probes = new Set();
@@ -23,11 +20,18 @@ export class ShownGalleries {
     };
   }
 
-  isShown(route: string): boolean {
-    for (const probe of this.#probes.get(route) ?? []) if (probe()) return true;
+  isShown(route: string, ...args: A): boolean {
+    for (const probe of this.#probes.get(route) ?? []) if (probe(...args)) return true;
     return false;
   }
 }
 
-/** Shared by the gallery pages and their viewers, which are routes apart. */
-export const shownGalleries = new ShownGalleries();
+/** Each gallery page, by its route: its grid is on screen. */
+export const shownGalleries = new ShownPages();
+
+/** Each gallery's viewer, by the gallery's route: it shows picture `index`, loaded. */
+export const shownViewers = new ShownPages<[index: number]>();
+
+/** The element is laid out and neither transparent nor invisible, nor any of its ancestors. */
+export const onScreen = (element: Element): boolean =>
+  element.checkVisibility({ opacityProperty: true, visibilityProperty: true });

@@ -138,6 +138,11 @@ export class PagerCoordinator implements PointerIntentHandler {
     this.zooming.start(this.zoom, namedTransform(state, image, this.viewport));
   }
 
+  /** Whether picture `index` is the current page's, and loaded. */
+  pictureShown(index: number): boolean {
+    return index === this.index && this.images.size(index) !== undefined;
+  }
+
   /** The page nearest the track's position: the picture a person sees. */
   pictureOnScreen(): number {
     return pageOnScreen(this.position, this.count);

@@ -13,6 +13,7 @@ import {
   fixturePictures,
   fixtureRoutes,
 } from '../../shell/testing/fixtureConfig.ts';
+import { shownViewers } from '../shownPages.ts';
 import PictureViewerPage from './PictureViewerPage.tsx';
 import { type ViewerHandOff, viewerPath, viewerPattern } from './viewerRoute.ts';
 
@@ -88,6 +89,18 @@ describe('picture viewer', () => {
     await expect
       .element(screen.getByRole('heading', { name: 'Fixture picture 1' }))
       .not.toBeInTheDocument();
+  });
+
+  it('says which picture it shows once that picture has loaded, and nothing once left', async () => {
+    const screen = await renderViewer(fakeServices());
+    await expect.poll(() => shownViewers.isShown(gallery.route, 0), { timeout: 10_000 }).toBe(true);
+    expect(shownViewers.isShown(gallery.route, 1)).toBe(false);
+
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect.element(screen.getByRole('button', { name: 'Open Five actions' })).toBeVisible();
+    await expect
+      .poll(() => shownViewers.isShown(gallery.route, 0), { timeout: 10_000 })
+      .toBe(false);
   });
 
   it('shows the pictures the grid handed over, else the configured ones', async () => {

@@ -17,7 +17,7 @@ import { themeStyle } from '../../shell/ThemeScope.tsx';
 import { Fab } from '../../shell/ui/Fab.tsx';
 import { SnackBar, useSnackBar } from '../../shell/ui/SnackBar.tsx';
 import { Spinner } from '../../shell/ui/Spinner.tsx';
-import { shownGalleries } from '../galleryShown.ts';
+import { onScreen, shownGalleries, shownViewers } from '../shownPages.ts';
 import type { WallpaperLocation } from '../wallpaper/applyWallpaper.ts';
 import { CropScreen } from '../wallpaper/CropScreen.tsx';
 import { LocationChooserDialog } from '../wallpaper/LocationChooserDialog.tsx';
@@ -79,6 +79,17 @@ function PictureViewer({
   const pagerControl = useRef<PagerControl | null>(null);
   const snack = useSnackBar();
   const { prep, setter } = controller;
+  const root = useRef<HTMLDivElement>(null);
+
+  // The grid waits on this answer for its picture's flight to land here.
+  useEffect(
+    () =>
+      shownViewers.register(page.route, (shownIndex) => {
+        const element = root.current;
+        return !!element && onScreen(element) && !!pagerControl.current?.pictureShown(shownIndex);
+      }),
+    [page.route],
+  );
 
   const prepState = useHolderState(prep);
   const sharing = useHolderState(controller.sharing);
@@ -114,7 +125,7 @@ function PictureViewer({
   };
 
   return (
-    <div className="viewer-page-content" style={themeStyle(theme)}>
+    <div ref={root} className="viewer-page-content" style={themeStyle(theme)}>
       <div className="viewer-stage">
         {/* Kept mounted under the crop screen, so coming back costs no new pager and no decode. */}
         <div

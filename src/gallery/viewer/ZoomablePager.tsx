@@ -14,6 +14,8 @@ export interface PagerControl {
   setScaleState(state: NamedScaleState): void;
   /** The position of the picture on screen, mid-swipe and mid-settle too. */
   pictureOnScreen(): number;
+  /** Whether picture `index` is the current page's, and loaded. */
+  pictureShown(index: number): boolean;
 }
 
 export interface ZoomablePagerProps {
@@ -53,6 +55,7 @@ export function ZoomablePager(props: ZoomablePagerProps) {
     () => ({
       setScaleState: (state) => pager.setScaleState(state),
       pictureOnScreen: () => pager.pictureOnScreen(),
+      pictureShown: (index) => pager.pictureShown(index),
     }),
     [pager],
   );
