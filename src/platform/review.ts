@@ -1,5 +1,6 @@
 import { InAppReview } from '@capacitor-community/in-app-review';
-import { forPlatform, type PlatformName, platformName } from './platform.ts';
+import { loadOnce } from '../lib/lazy.ts';
+import { isNativePlatform, type PlatformName, platformName } from './platform.ts';
 
 /** The system's review sheet and the app's store page. */
 export interface ReviewService {
@@ -37,7 +38,21 @@ export function nativeReview(platform: Exclude<PlatformName, 'web'>): ReviewServ
   };
 }
 
-export const reviewService: () => Promise<ReviewService> = forPlatform(
-  () => nativeReview(platformName === 'android' ? 'android' : 'ios'),
-  () => import('./review.web.ts').then((m) => m.createSimulatedReview()),
-);
+/** The browser's answers come from the simulator, fetched when first asked. */
+function browserReview(): ReviewService {
+  const simulator = loadOnce(() =>
+    import('./review.web.ts').then((m) => m.createSimulatedReview()),
+  );
+  return {
+    // Whether the browser has a sheet is the simulator's to say.
+    triesReviewSheet: true,
+    isNativeDialogSupported: () => simulator().then((s) => s.isNativeDialogSupported()),
+    launchNativeReviewDialog: () => simulator().then((s) => s.launchNativeReviewDialog()),
+    storeId: (storeAppId) => storeAppId,
+    launchStore: (appId) => simulator().then((s) => s.launchStore(appId)),
+  };
+}
+
+export const review: ReviewService = isNativePlatform
+  ? nativeReview(platformName === 'android' ? 'android' : 'ios')
+  : browserReview();

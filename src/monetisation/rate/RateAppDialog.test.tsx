@@ -13,13 +13,13 @@ async function openPrompt() {
   const prompt = new RatePrompt({
     now: Date.now,
     // As on Android: the dialog, never the review sheet.
-    review: async () => ({
+    review: {
       triesReviewSheet: false,
       isNativeDialogSupported: () => Promise.reject(new Error('not asked')),
       launchNativeReviewDialog: () => Promise.reject(new Error('not asked')),
       storeId: (id) => id,
       launchStore: async () => 0,
-    }),
+    },
     log: () => {},
   });
   prompt.configure(

@@ -67,7 +67,7 @@ function device(stored: Record<string, string> = {}) {
   } = {}) {
     const prompt = new RatePrompt({
       now: () => now,
-      review: async () => review(system, nativeSheet),
+      review: review(system, nativeSheet),
       log: () => {},
     });
     prompt.configure(promptConfig, store);
@@ -80,6 +80,7 @@ function device(stored: Record<string, string> = {}) {
   };
   return {
     values,
+    backend,
     calls,
     start,
     isOpen,
@@ -100,9 +101,10 @@ describe('rate prompt', () => {
       rateApp_doNotOpenAgain: 'false',
     });
     expect(await d.isOpen(prompt)).toBe(false);
-    d.advance(DAY_MS - 1);
+    // Only after the minimum date: at it, still closed.
+    d.advance(DAY_MS);
     expect(await d.isOpen(prompt)).toBe(false);
-    d.advance(2);
+    d.advance(1);
     expect(await d.isOpen(prompt)).toBe(true);
     expect(prompt.state).toEqual({ kind: 'RateDialogOpen', message: config.message });
   });
@@ -240,23 +242,19 @@ describe('rate prompt', () => {
     },
   );
 
-  it('runs a check that a frame asked for while the stored state was still being read', async () => {
+  it('ignores checks before it is configured or while the stored state is being read', async () => {
     const d = device({ rateApp_minimumDate: String(FIRST_START - 1), rateApp_launches: '4' });
     let release: (store: KeyValueStore) => void = () => {};
     const store = new Promise<KeyValueStore>((resolve) => {
       release = resolve;
     });
-    const prompt = await d.start({ store });
+    const prompt = new RatePrompt({ now: d.now, review: {} as ReviewService, log: () => {} });
     await prompt.maybeShow();
+    prompt.configure(config, store);
+    await prompt.maybeShow();
+    release(await loadKeyValueStore(d.backend));
+    await expect.poll(() => prompt.initialized).toBe(true);
     expect(prompt.state.kind).toBe('RateDialogClosed');
-    release(
-      await loadKeyValueStore({
-        readAll: async () => new Map(d.values),
-        write: async () => {},
-        remove: async () => {},
-      }),
-    );
-    await settle();
-    expect(prompt.state.kind).toBe('RateDialogOpen');
+    expect(await d.isOpen(prompt)).toBe(true);
   });
 });

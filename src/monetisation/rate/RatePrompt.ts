@@ -18,7 +18,7 @@ export type DialogAnswer = 'rate' | 'later' | 'no';
 
 export interface RatePromptDeps {
   readonly now: () => number;
-  readonly review: () => Promise<ReviewService>;
+  readonly review: ReviewService;
   readonly log: (line: string) => void;
 }
 
@@ -40,8 +40,6 @@ export class RatePrompt extends StateHolder<RateDialogState> {
   /** A check is running, or the dialog is open: no second one. */
   #busy = false;
   #answering = false;
-  /** A frame asked for a check before the stored state was read. */
-  #checkAsked = false;
 
   constructor(private readonly deps: RatePromptDeps) {
     super({ kind: 'RateDialogClosed' });
@@ -77,7 +75,6 @@ export class RatePrompt extends StateHolder<RateDialogState> {
     }
     await this.#raise('initialized');
     this.#initialized = true;
-    if (this.#checkAsked) void this.maybeShow();
   }
 
   async #raise(event: PromptEvent): Promise<void> {
@@ -103,14 +100,14 @@ export class RatePrompt extends StateHolder<RateDialogState> {
     return this.#conditions.every((condition) => condition.met(now));
   }
 
-  /** After each drawn page frame: opens the review sheet or the dialog when it is time. */
+  /**
+   * After each drawn page frame: opens the review sheet or the dialog when it is time. Until
+   * the stored state has been read (or before `configure`) it does nothing; a later frame asks
+   * again.
+   */
   async maybeShow(): Promise<void> {
     const config = this.#config;
-    if (!config?.enabled) return;
-    if (!this.#initialized) {
-      this.#checkAsked = true;
-      return;
-    }
+    if (!config?.enabled || !this.#initialized) return;
     if (this.#busy || !this.#conditionsMet()) return;
     this.#busy = true;
     if (await this.#reviewSheet()) {
@@ -124,7 +121,7 @@ export class RatePrompt extends StateHolder<RateDialogState> {
   // True when the system's review sheet was asked for instead of the dialog.
   async #reviewSheet(): Promise<boolean> {
     try {
-      const review = await this.deps.review();
+      const { review } = this.deps;
       if (!review.triesReviewSheet || !(await review.isNativeDialogSupported())) return false;
       void this.#raise('reviewRequested');
       await review.launchNativeReviewDialog();
@@ -145,7 +142,7 @@ export class RatePrompt extends StateHolder<RateDialogState> {
     this.#busy = false;
     if (answer !== 'rate') return;
     try {
-      const review = await this.deps.review();
+      const { review } = this.deps;
       await review.launchStore(review.storeId(config.storeAppId));
     } catch (error) {
       this.deps.log(`Rate prompt: store launch failed: ${String(error)}`);
