@@ -1,9 +1,8 @@
+import { createFocusTrap } from 'focus-trap';
 import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { BackPriority, useBackStep } from '../navigation/useBackStep.ts';
 import './ui.css';
-
-const FOCUSABLE = 'button:not([disabled]), [href], input, [tabindex]:not([tabindex="-1"])';
 
 interface OverlayProps {
   /** The element that takes focus and keeps it: the dialog box or the menu. */
@@ -26,9 +25,10 @@ interface OverlayProps {
  * The one layer for dialogs and menus: a portal over the app, a backdrop, focus moved inside
  * and kept there, given back to the opener afterwards, Escape and the back button.
  *
- * Written here rather than with Ionic's alert, popover and modal: those take a back press only
- * from the hardware button, while ours must take the browser's Back in the same order, and
- * the alert cannot show the list rows with leading icons that our dialogs have.
+ * Written here rather than with Ionic's modal and popover: those answer Back and Escape only
+ * when a tap outside closes them too (`backdropDismiss`), and then exactly as that tap, while a
+ * dialog here may ignore taps outside yet hold Back (the sharing dialog), or answer Back on its
+ * own; both of Ionic's handlers would have to be defeated before ours could run.
  */
 export function Overlay({
   boxRef,
@@ -45,14 +45,27 @@ export function Overlay({
   back.current = onBack;
 
   useEffect(() => {
-    const opener = document.activeElement as HTMLElement | null;
     const box = boxRef.current;
-    (box?.querySelector<HTMLElement>(FOCUSABLE) ?? box)?.focus();
-    // Back to where the user was, if that control is still there.
+    if (!box) return;
+    const trap = createFocusTrap(box, {
+      fallbackFocus: box,
+      // Focus moves in and back at once, as the overlay comes and goes.
+      delayInitialFocus: false,
+      delayReturnFocus: false,
+      // Escape goes to the back handler below; taps outside land on the backdrop.
+      escapeDeactivates: false,
+      allowOutsideClick: true,
+      // Back to where the user was, if that control is still there.
+      setReturnFocus: (opener) =>
+        opener !== document.body && opener.isConnected ? (opener as HTMLElement) : false,
+      // A menu closes on Tab instead (below).
+      ...(tabDismisses ? { isKeyForward: () => false, isKeyBackward: () => false } : {}),
+    });
+    trap.activate();
     return () => {
-      if (opener && opener !== document.body && opener.isConnected) opener.focus();
+      trap.deactivate();
     };
-  }, [boxRef]);
+  }, [boxRef, tabDismisses]);
 
   useBackStep(true, BackPriority.overlay, () => back.current?.());
 
@@ -62,18 +75,14 @@ export function Overlay({
         event.stopPropagation();
         event.preventDefault();
         back.current();
-      } else if (event.key === 'Tab') {
-        if (tabDismisses && dismiss.current) {
-          event.preventDefault();
-          dismiss.current();
-        } else {
-          keepFocusInside(event, boxRef.current);
-        }
+      } else if (event.key === 'Tab' && tabDismisses && dismiss.current) {
+        event.preventDefault();
+        dismiss.current();
       }
     };
     window.addEventListener('keydown', onKey, true);
     return () => window.removeEventListener('keydown', onKey, true);
-  }, [boxRef, tabDismisses]);
+  }, [tabDismisses]);
 
   return createPortal(
     <div className={layerClassName}>
@@ -82,23 +91,4 @@ export function Overlay({
     </div>,
     document.querySelector('ion-app') ?? document.body,
   );
-}
-
-/** Tab and Shift+Tab stay among the box's own controls. */
-function keepFocusInside(event: KeyboardEvent, box: HTMLElement | null): void {
-  if (!box) return;
-  const controls = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)];
-  const first = controls[0];
-  const last = controls.at(-1);
-  const active = document.activeElement;
-  if (!first || !last) {
-    event.preventDefault();
-    box.focus();
-  } else if (event.shiftKey && (active === first || !box.contains(active))) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && (active === last || !box.contains(active))) {
-    event.preventDefault();
-    first.focus();
-  }
 }
