@@ -1,13 +1,15 @@
 import UIKit
 import Capacitor
 
-@UIApplicationMain
+@main
 class AppDelegate: UIResponder, UIApplicationDelegate {
 
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        // Both before the first scene: the bridge loads its plug-ins there.
+        FirebaseAppGuard.holdBackPluginWithoutConfigurationFile()
+        FlurryPlugin.startSession(launchOptions: launchOptions)
         return true
     }
 
