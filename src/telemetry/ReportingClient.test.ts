@@ -12,6 +12,8 @@ import { makeTestCertificates, type TestCertificates } from './testing/testCerti
 const APP_ID = '6f1d2c4b-8a3e-4b7f-9c21-5e0a7d3b9f48';
 const KEY = 'a3f91c0e';
 const NOW = 1_766_000_000_123;
+/** The configured base URL; its port is not the one the service is reached on. */
+const BASE_URL = 'https://127.0.0.1:8443';
 
 let certificates: TestCertificates;
 let server: Awaited<ReturnType<typeof startReportingServer>>;
@@ -32,15 +34,23 @@ afterAll(async () => {
 const trustingFetch = ((input: string, init?: RequestInit) =>
   undiciFetch(input, { ...(init as object), dispatcher: agent })) as unknown as typeof fetch;
 
-/** A client against `baseUrl` whose timers, lifecycle, clock and dice the test holds. */
-function harness(options: { baseUrl?: string; timeoutMs?: number; random?: () => number } = {}) {
+/**
+ * A client against `baseUrl` whose timers, lifecycle, clock and dice the test holds. The
+ * client asks the standard https port; the test's network takes that to `port` (the test
+ * service's unless named).
+ */
+function harness(
+  options: { baseUrl?: string; port?: number; timeoutMs?: number; random?: () => number } = {},
+) {
   const timers: { task: () => void; ms: number; cancelled: boolean }[] = [];
   const lines: string[] = [];
   const intervals: number[] = [];
   const splash: number[] = [];
   let lifecycle: AppLifecycleListener = () => {};
+  const requested: string[] = [];
+  const send = fetchGet({ fetch: trustingFetch, timeoutMs: options.timeoutMs });
   const config: ReportingConfig = {
-    baseUrl: options.baseUrl ?? server.baseUrl,
+    baseUrl: options.baseUrl ?? BASE_URL,
     reportingAppId: APP_ID,
     signingKey: KEY,
   };
@@ -48,7 +58,12 @@ function harness(options: { baseUrl?: string; timeoutMs?: number; random?: () =>
     config,
     { setIntervalMs: (ms) => intervals.push(ms) },
     {
-      get: fetchGet({ fetch: trustingFetch, timeoutMs: options.timeoutMs }),
+      get: (url) => {
+        requested.push(url);
+        const routed = new URL(url);
+        routed.port = String(options.port ?? new URL(server.baseUrl).port);
+        return send(routed.href);
+      },
       lifecycle: (listener) => {
         lifecycle = listener;
         return () => {};
@@ -69,6 +84,7 @@ function harness(options: { baseUrl?: string; timeoutMs?: number; random?: () =>
   const pending = () => timers.filter((t) => !t.cancelled);
   return {
     client,
+    requested,
     lines,
     intervals,
     splash,
@@ -97,9 +113,9 @@ describe('the ping', () => {
     await run.settled(1);
     expect(run.pending()).toHaveLength(1);
     expect(run.pending()[0]?.ms).toBe(PING_INTERVAL_MS);
-    expect(run.lines[0]).toBe(
-      `Ping url -> ${server.baseUrl}/v3/ping/?_v=3&a=${APP_ID}&l=1&f=0&_cb=${NOW}`,
-    );
+    const url = `https://127.0.0.1/v3/ping/?_v=3&a=${APP_ID}&l=1&f=0&_cb=${NOW}`;
+    expect(run.lines[0]).toBe(`Ping url -> ${url}`);
+    expect(run.requested).toEqual([url]);
 
     run.fire();
     await run.settled(2);
@@ -212,7 +228,15 @@ describe('the ping', () => {
       [],
       true,
     ],
-    ['a negative interval', { body: '{"interstitialDelay": -1}' }, true, [], [], true],
+    ['a negative interval', { body: '{"interstitialDelay": -1}' }, true, [-1], [], false],
+    [
+      'negative splash delays',
+      { body: '{"splashDelayMin": -5, "splashDelayMax": -5}' },
+      true,
+      [],
+      [-5],
+      false,
+    ],
     ['a huge interval', { body: '{"interstitialDelay": 1e30}' }, true, [], [], true],
     [
       'min above max',
@@ -284,7 +308,7 @@ describe('the ping', () => {
     expect(hung.lines.at(-1)).toBe('Ping failed: No answer within 300 ms');
     server.answer = { body: '{}' };
 
-    const refused = harness({ baseUrl: `https://127.0.0.1:${await closedPort()}` });
+    const refused = harness({ port: await closedPort() });
     await refused.settled(1);
     expect(refused.lines.at(-1)).toMatch(/^Ping failed: /);
     expect(refused.pending()).toHaveLength(1);
@@ -316,9 +340,9 @@ describe('the impression report', () => {
     expect(report?.query).toMatchObject({ _v: '3', a: APP_ID, n: 'admob', e: 'i', t: String(NOW) });
     expect(report?.signatureValid).toBe(true);
     expect(report?.query._s).toMatch(/^[a-z0-9_-]{27}$/);
-    expect(run.lines.at(-1)).toBe(
-      `Report url -> ${server.baseUrl}/v3/event/?_v=3&a=${APP_ID}&n=admob&e=i&t=${NOW}&_s=${report?.query._s}`,
-    );
+    const url = `https://127.0.0.1/v3/event/?_v=3&a=${APP_ID}&n=admob&e=i&t=${NOW}&_s=${report?.query._s}`;
+    expect(run.lines.at(-1)).toBe(`Report url -> ${url}`);
+    expect(run.requested.at(-1)).toBe(url);
     expect(run.lines.join('\n')).not.toContain(KEY);
   });
 
@@ -331,7 +355,7 @@ describe('the impression report', () => {
   });
 
   it('logs a report that cannot be sent and does not throw', async () => {
-    const run = harness({ baseUrl: `https://127.0.0.1:${await closedPort()}` });
+    const run = harness({ port: await closedPort() });
     await run.settled(1);
     await expect(run.client.reportAdImpression()).resolves.toBeUndefined();
     expect(run.lines.at(-1)).toMatch(/^Report failed: /);

@@ -1,12 +1,7 @@
 import type { ReportingConfig } from '../app/config/services.ts';
 import { ValueStream } from '../lib/ValueStream.ts';
-import {
-  type AppLifecycle,
-  type AppLifecycleState,
-  onAppLifecycle,
-} from '../platform/appLifecycle.ts';
-import { debugLog } from '../platform/debugConsole.ts';
-import { type HttpGet, platformHttpGet } from '../platform/http.ts';
+import type { AppLifecycle, AppLifecycleState } from '../platform/appLifecycle.ts';
+import type { HttpGet } from '../platform/http.ts';
 import { decodeText } from './decodeText.ts';
 import { impressionSignature } from './impressionSignature.ts';
 
@@ -15,14 +10,19 @@ export interface InterstitialIntervalTarget {
   setIntervalMs(ms: number): void;
 }
 
-export interface ReportingClientDeps {
+/** The platform's parts the client talks through; the composition root gives them. */
+export interface ReportingClientPlatform {
   readonly get: HttpGet;
   readonly lifecycle: AppLifecycle;
+  /** The debug console. */
+  readonly log: (...parts: unknown[]) => void;
+}
+
+export interface ReportingClientDeps extends ReportingClientPlatform {
   /** Milliseconds since the Unix epoch. */
   readonly now: () => number;
   /** Uniform in [0, 1). */
   readonly random: () => number;
-  readonly log: (...parts: unknown[]) => void;
   /** Runs `task` once after `ms`; answers a way to cancel it. */
   readonly schedule: (task: () => void, ms: number) => () => void;
 }
@@ -31,12 +31,9 @@ export const PING_INTERVAL_MS = 30 * 60 * 1000;
 const PING_PATH = '/v3/ping/';
 const EVENT_PATH = '/v3/event/';
 
-const defaultDeps = (): ReportingClientDeps => ({
-  get: platformHttpGet(),
-  lifecycle: onAppLifecycle,
+const defaultTiming = (): Omit<ReportingClientDeps, keyof ReportingClientPlatform> => ({
   now: Date.now,
   random: Math.random,
-  log: debugLog,
   schedule: (task, ms) => {
     const timer = setTimeout(task, ms);
     return () => clearTimeout(timer);
@@ -49,14 +46,12 @@ class AnswerError extends Error {
   override name = 'AnswerError';
 }
 
-// Milliseconds and counts are 64-bit integers; what a double cannot hold exactly is refused.
+// Milliseconds are 64-bit integers, of either sign; what a double cannot hold exactly is refused.
 function readInteger(answer: Record<string, unknown>, key: string): number | undefined {
   const value = answer[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
-    throw new AnswerError(
-      `"${key}" is not a whole number of milliseconds: ${JSON.stringify(value)}`,
-    );
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new AnswerError(`"${key}" is not an integer: ${JSON.stringify(value)}`);
   }
   return value;
 }
@@ -71,7 +66,7 @@ export class ReportingClient {
   readonly #config: ReportingConfig;
   readonly #host: string;
   readonly #deps: ReportingClientDeps;
-  #intervalTarget: InterstitialIntervalTarget | undefined;
+  readonly #intervalTarget: InterstitialIntervalTarget | undefined;
   #adsEnabled = true;
   #launch = true;
   #foreground = false;
@@ -80,13 +75,14 @@ export class ReportingClient {
 
   constructor(
     config: ReportingConfig,
-    intervalTarget?: InterstitialIntervalTarget,
-    deps: Partial<ReportingClientDeps> = {},
+    intervalTarget: InterstitialIntervalTarget | undefined,
+    deps: ReportingClientPlatform & Partial<ReportingClientDeps>,
   ) {
     this.#config = config;
-    this.#host = new URL(config.baseUrl).host;
+    // Only the host counts: the requests go to the service's standard https port.
+    this.#host = new URL(config.baseUrl).hostname;
     this.#intervalTarget = intervalTarget;
-    this.#deps = { ...defaultDeps(), ...deps };
+    this.#deps = { ...defaultTiming(), ...deps };
     this.#deps.lifecycle((state) => this.onLifecycleChange(state));
     void this.ping();
   }
@@ -94,11 +90,6 @@ export class ReportingClient {
   /** The last "isEnabled" the service sent; interstitials are shown only while it is true. */
   get adsEnabled(): boolean {
     return this.#adsEnabled;
-  }
-
-  /** Where a remote interstitial interval goes; the ads side registers it once it exists. */
-  setIntervalTarget(target: InterstitialIntervalTarget): void {
-    this.#intervalTarget = target;
   }
 
   onLifecycleChange(state: AppLifecycleState): void {
@@ -208,23 +199,11 @@ export class ReportingClient {
   }
 }
 
-let instance: ReportingClient | undefined;
-
-/** Creates the process's one client (first ping at once); later calls answer the same one. */
+/** Creates the process's client; its first ping goes out at once. */
 export function startReportingClient(
   config: ReportingConfig,
-  intervalTarget?: InterstitialIntervalTarget,
-  deps?: Partial<ReportingClientDeps>,
+  intervalTarget: InterstitialIntervalTarget | undefined,
+  deps: ReportingClientPlatform & Partial<ReportingClientDeps>,
 ): ReportingClient {
-  if (instance) {
-    if (intervalTarget) instance.setIntervalTarget(intervalTarget);
-    return instance;
-  }
-  instance = new ReportingClient(config, intervalTarget, deps);
-  return instance;
-}
-
-/** The process's client, once started. */
-export function reportingClient(): ReportingClient | undefined {
-  return instance;
+  return new ReportingClient(config, intervalTarget, deps);
 }
