@@ -41,7 +41,7 @@ function setUp({ placements = 1, interval = 180_000 } = {}) {
     p.load();
   }
   const gate = new NavigationGate({
-    logEvent: () => {},
+    logEvent: async () => 'eventRecorded',
     reportError: (e) => {
       throw e;
     },
@@ -88,7 +88,7 @@ describe('interstitial before a navigation', () => {
     expect(t.sdk.loads).toHaveLength(1);
   });
 
-  it('keeps the interval from the last shown ad; a ping answer of 0 lifts it', async () => {
+  it('keeps the interval from the last shown ad, also when that was the fallback; a ping answer of 0 lifts it', async () => {
     const t = setUp();
     const first = await t.sdk.fill();
     await t.navigate();
@@ -100,20 +100,27 @@ describe('interstitial before a navigation', () => {
     expect(next.shows).toBe(0);
     expect(t.opened).toHaveLength(2);
 
+    // The only placement is the last shown one: it comes back as the fallback.
     t.advance(120_000);
     await t.navigate();
     expect(next.shows).toBe(1);
     next.dismiss();
     expect(t.opened).toHaveLength(3);
 
+    let ad = await t.sdk.fill();
+    t.advance(179_999);
+    await t.navigate();
+    expect(ad.shows).toBe(0);
+    expect(t.opened).toHaveLength(4);
+
     t.manager.setIntervalMs(0);
     for (let i = 0; i < 3; i++) {
-      const ad = await t.sdk.fill();
       await t.navigate();
       expect(ad.shows).toBe(1);
       ad.dismiss();
+      ad = await t.sdk.fill();
     }
-    expect(t.opened).toHaveLength(6);
+    expect(t.opened).toHaveLength(7);
   });
 
   it.each<[string, Partial<PageConfig>]>([
@@ -142,13 +149,17 @@ describe('interstitial before a navigation', () => {
     expect(t.sdk.loads).toHaveLength(1);
   });
 
-  it('with ads switched off loads but never shows', async () => {
+  it('with ads switched off loads, also on navigation, but never shows', async () => {
     const t = setUp();
     t.reporting.adsEnabled = false;
+    await t.sdk.failLoad();
+    t.advance(30_000);
+    await t.navigate();
+    expect(t.sdk.loads).toHaveLength(1);
     const ad = await t.sdk.fill();
     await t.navigate();
     expect(ad.shows).toBe(0);
-    expect(t.opened).toHaveLength(1);
+    expect(t.opened).toHaveLength(2);
     expect(t.manager.placements[0]?.loaded).toBe(true);
   });
 
