@@ -46,9 +46,13 @@ function useTellsShown(route: string, gridShown: boolean): void {
     if (!gridShown) return;
     let body: HTMLElement | undefined;
     let live = true;
-    void scroll.getScrollElement().then((element) => {
-      if (live) body = element;
-    });
+    // Without its scroll view the page answers that it is not shown.
+    scroll.getScrollElement().then(
+      (element) => {
+        if (live) body = element;
+      },
+      () => {},
+    );
     const stop = shownGalleries.register(route, () => !!body && onScreen(body));
     return () => {
       live = false;

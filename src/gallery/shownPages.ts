@@ -34,4 +34,6 @@ export const shownViewers = new ShownPages<[index: number]>();
 
 /** The element is laid out and neither transparent nor invisible, nor any of its ancestors. */
 export const onScreen = (element: Element): boolean =>
+  // Engines without the check have no flights either, which is all that asks.
+  typeof element.checkVisibility !== 'function' ||
   element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
