@@ -12,7 +12,13 @@ interface OverflowMenuProps {
 
 const OFFSET_Y = 50;
 
-/** The menu of the actions that do not fit in the bar. Keyboard: arrows, Home/End; Escape and Tab close it. */
+/**
+ * The menu of the actions that do not fit in the bar. Keyboard: arrows, Home/End; Escape and Tab
+ * close it.
+ *
+ * On the overlay layer the dialogs need anyway rather than Ionic's popover, which would add about
+ * 9 KB gzipped and a second way to take Back, Escape and focus.
+ */
 export function OverflowMenu({ actions, anchor, onChoose, onClose }: OverflowMenuProps) {
   const menu = useRef<HTMLDivElement>(null);
 

@@ -12,7 +12,13 @@ interface FabProps {
   readonly onClick: (event: React.MouseEvent<HTMLButtonElement>) => void;
 }
 
-/** A floating action button, round with its icon, or extended with its label as well. */
+/**
+ * A floating action button, round with its icon, or extended with its label as well.
+ *
+ * Not Ionic's fab button: it is only ever a 56 or 40 px circle, with no extended form for a
+ * label, and disabled it fades and stops taking pointers, where an inactive one here keeps its
+ * look and its focus.
+ */
 export function Fab({
   label,
   icon,

@@ -1,8 +1,8 @@
-/** An indeterminate circular progress indicator. */
+import { IonSpinner } from '@ionic/react';
+
+/** An indeterminate circular progress indicator, announced by `label`. */
 export function Spinner({ label = 'Loading' }: { label?: string }) {
   return (
-    <svg className="dw-spinner" viewBox="0 0 48 48" role="progressbar" aria-label={label}>
-      <circle cx="24" cy="24" r="20" />
-    </svg>
+    <IonSpinner name="circular" className="dw-spinner" role="progressbar" aria-label={label} />
   );
 }
