@@ -134,7 +134,6 @@ export async function adsStartup(
     }
   }
 
-  takeBackWhileShowing(sdk.fullScreen, backSteps);
   for (const placement of all) {
     if (isAdMob(placement) && (await startAdMob(parts, sleep))) break;
   }
@@ -142,6 +141,7 @@ export async function adsStartup(
   if (config.interstitialPlacements.length > 0) {
     const placements = config.interstitialPlacements.map((p) => new InterstitialPlacement(p, sdk));
     interstitials.addPlacements(placements);
+    takeBackWhileShowing(sdk.fullScreen, backSteps);
     parts.gate.addHandler(interstitials);
     for (const placement of placements) {
       placement.manager = interstitials;
