@@ -35,15 +35,12 @@ function contentSecurityPlugin(mode: string): Plugin {
 
 // Code loaded on demand that start-up waits for anyway (advertising starts before the root
 // app): the page asks for it up front, beside the main module, rather than once that has run.
-const STARTUP_CHUNKS = [
-  /src\/monetisation\/adsStartup\.ts$/,
-  /src\/monetisation\/ads\/BannerSlot\.tsx$/,
-];
+const STARTUP_CHUNKS = [/src\/root\/adsRuntime\.ts$/];
 
 function startupPreloadPlugin(): Plugin {
   let base = '/';
   return {
-    name: 'dorvil-startup-preload',
+    name: 'startup-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base;

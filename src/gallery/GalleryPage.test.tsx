@@ -7,7 +7,7 @@ import { PageFrame } from '../shell/frame/PageFrame.tsx';
 import { useNavigator } from '../shell/navigation/Navigator.tsx';
 import { RootApp, type UnnamedRoute } from '../shell/RootApp.tsx';
 import type { PageBuilders } from '../shell/routeTable.ts';
-import { fakeServices } from '../shell/testing/fakeServices.ts';
+import { fakeServices } from '../shell/testing/fakeServices.tsx';
 import { fixtureConfig, fixtureRoutes } from '../shell/testing/fixtureConfig.ts';
 import GalleryPageBody from './GalleryPage.tsx';
 import { shownGalleries } from './shownPages.ts';

@@ -33,12 +33,12 @@ function setUp(system: System, change: Partial<AdsStartupParts> = {}) {
     steps.push('sdk start');
     return initialize();
   };
-  const banners = new BannerManager({ logEvent: () => {}, log: () => {} });
+  const banners = new BannerManager({ logEvent: async () => 'eventRecorded', log: () => {} });
   // Only the bound named here runs out; every other wait is longer than the test.
   let expires: number[] = [];
   const parts: AdsStartupParts = {
     now: () => 1_760_000_000_000,
-    logEvent: () => {},
+    logEvent: async () => 'eventRecorded',
     log: (line) => lines.push(line),
     sdk,
     device: {

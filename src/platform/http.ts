@@ -87,7 +87,11 @@ const implementation = forPlatform(
   () => import('./http.web.ts').then((m) => m.fetchGet),
 );
 
-/** The transport of this platform: native HTTP on a phone, `fetch` in the browser. */
-export function platformHttpGet(options: HttpOptions = {}): HttpGet {
-  return async (url) => (await implementation())(options)(url);
+export interface HttpClient {
+  readonly get: HttpGet;
 }
+
+/** The transport of this platform: native HTTP on a phone, `fetch` in the browser. */
+export const httpClient: HttpClient = {
+  get: async (url) => (await implementation())()(url),
+};

@@ -5,7 +5,7 @@ import type { RatePrompt } from '../monetisation/rate/RatePrompt.ts';
 import type { FlurryAgent } from '../platform/analyticsAgent.ts';
 import { NavigationGate } from '../shell/navigation/NavigationGate.ts';
 import type { AppServices } from '../shell/services.tsx';
-import { fakeServices } from '../shell/testing/fakeServices.ts';
+import { fakeServices } from '../shell/testing/fakeServices.tsx';
 import { fixtureConfig } from '../shell/testing/fixtureConfig.ts';
 import { type StartupPlatform, startupSteps } from './startupSteps.tsx';
 
@@ -88,6 +88,7 @@ function recordingPlatform(config: AppConfig) {
     ratePrompt: {
       configure: () => calls.push('rate prompt configured'),
       maybeShow: async () => {},
+      read: new Promise(() => {}),
     } as unknown as RatePrompt,
     rateDialog: () => null,
     onStarted: () => {},

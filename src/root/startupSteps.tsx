@@ -106,24 +106,26 @@ export function startupSteps(platform: StartupPlatform): StartupSteps<AppParts> 
           .catch((error: unknown) => log('System bars not applied:', error));
       const { ratePrompt } = platform;
       ratePrompt.configure(config.ratePrompt, services.preferences);
+      // A page asks after each frame it draws, and the start page draws its first ones while
+      // the stored state is still being read: it is asked once more when that is done.
+      void Promise.all([ratePrompt.read, whenFirstPageShown()]).then(() => ratePrompt.maybeShow());
       platform.render(
-        <>
-          <RootApp
-            config={config}
-            services={services}
-            pageViews={pageViews}
-            unnamedRoutes={unnamedRoutes(config)}
-            frameExtensions={{
-              openLink: (link) => openLink(link, platform.urlLauncher),
-              usePageSearch: pageSearchHook(),
-              bannerSlot: (page) => platform.ads.bannerSlot(page),
-              afterFrame: () => void ratePrompt.maybeShow(),
-            }}
-            crashReportingObserver={telemetry ? crashReporting.observer : undefined}
-            onStarted={(navigator) => platform.onStarted(navigator, config, services)}
-          />
+        <RootApp
+          config={config}
+          services={services}
+          pageViews={pageViews}
+          unnamedRoutes={unnamedRoutes(config)}
+          frameExtensions={{
+            openLink: (link) => openLink(link, platform.urlLauncher),
+            usePageSearch: pageSearchHook(),
+            bannerSlot: (page) => platform.ads.bannerSlot(page),
+            afterFrame: () => void ratePrompt.maybeShow(),
+          }}
+          crashReportingObserver={telemetry ? crashReporting.observer : undefined}
+          onStarted={(navigator) => platform.onStarted(navigator, config, services)}
+        >
           {platform.rateDialog(ratePrompt)}
-        </>,
+        </RootApp>,
       );
       void whenFirstPageShown().then(() => platform.launchScreen.hide());
     },

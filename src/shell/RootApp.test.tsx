@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { setErrorSink } from '../lib/errorSink.ts';
-import { simulatorLines } from '../platform/simulator.ts';
 import { DashboardPage } from './dashboard/DashboardPage.tsx';
 import { PageFrame } from './frame/PageFrame.tsx';
+import { NavigationGate } from './navigation/NavigationGate.ts';
 import { useNavigator } from './navigation/Navigator.tsx';
 import { RootApp } from './RootApp.tsx';
 import type { PageBuilders } from './routeTable.ts';
-import { fakeServices } from './testing/fakeServices.ts';
+import { fakeServices } from './testing/fakeServices.tsx';
 import { fixtureConfig, fixtureRoutes, LONG_TITLE } from './testing/fixtureConfig.ts';
 
 function NowhereButton() {
@@ -27,11 +27,17 @@ const views: PageBuilders<ReactElement> = {
   AboutPageConfig: (page) => <PageFrame page={page} body={<p>About body</p>} />,
 };
 
-const services = fakeServices();
-const navigationEvents = () =>
-  simulatorLines()
-    .map((l) => l.text)
-    .filter((t) => t.startsWith('App event v3-navigation'));
+const events: string[] = [];
+const services = fakeServices({
+  gate: new NavigationGate({
+    logEvent: async (name, parameters) => {
+      events.push(`App event ${name} ${JSON.stringify(parameters)}`);
+      return 'eventRecorded';
+    },
+    reportError: (error) => reported.push(error),
+  }),
+});
+const navigationEvents = () => events.filter((t) => t.startsWith('App event v3-navigation'));
 
 let reported: unknown[] = [];
 beforeEach(() => {

@@ -7,7 +7,7 @@ import './rootApp.css';
 
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { useEffect, useMemo, useRef } from 'react';
 import { Route } from 'react-router-dom';
 import type { AppConfig } from '../app/config/AppConfig.ts';
@@ -44,6 +44,8 @@ export interface RootAppProps {
   readonly frameExtensions?: FrameExtensions;
   /** Runs once the start page shows (picking up what an interrupted run left to finish). */
   readonly onStarted?: (navigator: Navigator) => void;
+  /** Drawn beside the pages, with the app's services (the rate dialog). */
+  readonly children?: ReactNode;
 }
 
 /** Calls `onStarted` once per app run, after the start page has been shown. */
@@ -74,6 +76,7 @@ export function RootApp({
   crashReportingObserver,
   frameExtensions = {},
   onStarted,
+  children,
 }: RootAppProps) {
   const table = useMemo(() => buildRouteTable(config.pages, pageViews), [config, pageViews]);
   useMemo(() => openStartRoute(table, config.startRoute), [table, config.startRoute]);
@@ -111,6 +114,7 @@ export function RootApp({
                   </IonRouterOutlet>
                   {onStarted && <StartedActions onStarted={onStarted} />}
                 </NavigatorProvider>
+                {children}
               </IonReactRouter>
             </IonApp>
           </ThemeScope>

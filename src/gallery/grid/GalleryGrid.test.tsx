@@ -6,7 +6,7 @@ import type { PictureItem } from '../../app/config/gallery.ts';
 import { assetBundle } from '../../platform/assetBundle.ts';
 import { type PageScroll, PageScrollProvider } from '../../shell/frame/PageScroll.tsx';
 import { ServicesProvider } from '../../shell/services.tsx';
-import { fakeServices } from '../../shell/testing/fakeServices.ts';
+import { fakeServices } from '../../shell/testing/fakeServices.tsx';
 import { longFixtureGallery as pictures } from '../../shell/testing/fixtureConfig.ts';
 import { GalleryGrid } from './GalleryGrid.tsx';
 

@@ -7,7 +7,7 @@ import { useNavigator } from '../../shell/navigation/Navigator.tsx';
 import { RootApp, type UnnamedRoute } from '../../shell/RootApp.tsx';
 import type { PageBuilders } from '../../shell/routeTable.ts';
 import type { AppServices } from '../../shell/services.tsx';
-import { fakeServices } from '../../shell/testing/fakeServices.ts';
+import { fakeServices } from '../../shell/testing/fakeServices.tsx';
 import {
   fixtureConfig,
   fixturePictures,

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { ServicesProvider } from '../../shell/services.tsx';
-import { fakeServices } from '../../shell/testing/fakeServices.ts';
+import { fakeServices } from '../../shell/testing/fakeServices.tsx';
 import { manyFixturePictures as pictures } from '../../shell/testing/fixtureConfig.ts';
 import { type PagerControl, type ScaleState, ZoomablePager } from './ZoomablePager.tsx';
 

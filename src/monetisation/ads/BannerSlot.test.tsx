@@ -10,7 +10,10 @@ function banners(mode: AdsMode) {
   const events: string[] = [];
   const lines: string[] = [];
   const manager = new BannerManager({
-    logEvent: (name, parameters) => events.push(`${name} ${JSON.stringify(parameters)}`),
+    logEvent: async (name, parameters) => {
+      events.push(`${name} ${JSON.stringify(parameters)}`);
+      return 'eventRecorded';
+    },
     log: (line) => lines.push(line),
   });
   manager.addPlacements(
@@ -66,7 +69,7 @@ describe('BannerSlot', () => {
 
 describe('BannerManager', () => {
   it('chooses uniformly among the matching placements', () => {
-    const manager = new BannerManager({ logEvent: () => {}, log: () => {} });
+    const manager = new BannerManager({ logEvent: async () => 'eventRecorded', log: () => {} });
     const sdk = createSimulatedAds({ log: () => {} });
     const unit = (n: number) => ({
       adUnitId: `ca-app-pub-0000000000000000/000000000${n}`,

@@ -16,7 +16,10 @@ function setUp({ placements = 1, interval = 180_000 } = {}) {
   const reporting = { adsEnabled: true, impressions: 0 };
   const manager = new InterstitialManager(interval, {
     now: () => now,
-    logEvent: (name, parameters) => events.push(`${name} ${JSON.stringify(parameters)}`),
+    logEvent: async (name, parameters) => {
+      events.push(`${name} ${JSON.stringify(parameters)}`);
+      return 'eventRecorded';
+    },
     log: (line) => lines.push(line),
     reporting: () => ({
       get adsEnabled() {

@@ -1,3 +1,5 @@
+import type { LogAppEvent } from '../../shell/navigation/appEvents.ts';
+
 /** What the ad managers need of the reporting client. */
 export interface AdsReporting {
   /** Read each time an interstitial could be shown: the service may switch them off. */
@@ -7,6 +9,6 @@ export interface AdsReporting {
 
 /** What an ad manager needs to send its impressions and log them. */
 export interface AdEventSink {
-  logEvent(name: string, parameters: Readonly<Record<string, string>>): unknown;
+  readonly logEvent: LogAppEvent;
   log(line: string): void;
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { loadKeyValueStore } from '../../platform/keyValueStore.ts';
+import { FakeServices } from '../../shell/testing/fakeServices.tsx';
 import { DAY_MS } from './promptConditions.ts';
 import { RateAppDialog } from './RateAppDialog.tsx';
 import { RatePrompt } from './RatePrompt.ts';
@@ -33,7 +34,7 @@ async function openPrompt() {
     }),
   );
   await expect.poll(() => prompt.initialized).toBe(true);
-  const screen = await render(<RateAppDialog prompt={prompt} />);
+  const screen = await render(<RateAppDialog prompt={prompt} />, { wrapper: FakeServices });
   await prompt.maybeShow();
   return { prompt, values, screen };
 }

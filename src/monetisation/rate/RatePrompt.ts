@@ -37,6 +37,7 @@ export class RatePrompt extends StateHolder<RateDialogState> {
   #conditions: readonly PromptCondition[] = [];
   #store: KeyValueStore | undefined;
   #initialized = false;
+  #read: Promise<void> = Promise.resolve();
   /** A check is running, or the dialog is open: no second one. */
   #busy = false;
   #answering = false;
@@ -49,6 +50,11 @@ export class RatePrompt extends StateHolder<RateDialogState> {
     return this.#initialized;
   }
 
+  /** Settles once the stored state has been read (or could not be), after `configure`. */
+  get read(): Promise<void> {
+    return this.#read;
+  }
+
   /** Once, when the root app is set up; later calls change nothing. */
   configure(config: RatePromptConfig, store: Promise<KeyValueStore>): void {
     if (this.#config) return;
@@ -59,7 +65,7 @@ export class RatePrompt extends StateHolder<RateDialogState> {
       new LaunchesCondition(0, 0),
       new DoNotOpenAgainCondition(),
     ];
-    void this.#initialise(store);
+    this.#read = this.#initialise(store);
   }
 
   async #initialise(pending: Promise<KeyValueStore>): Promise<void> {

@@ -6,7 +6,7 @@ import type { AboutPageConfig } from '../../app/config/pages.ts';
 import { PageFrame } from '../../shell/frame/PageFrame.tsx';
 import { RootApp } from '../../shell/RootApp.tsx';
 import type { PageBuilders } from '../../shell/routeTable.ts';
-import { fakeServices } from '../../shell/testing/fakeServices.ts';
+import { fakeServices } from '../../shell/testing/fakeServices.tsx';
 import { fixtureConfig } from '../../shell/testing/fixtureConfig.ts';
 import { TermsPage } from '../web/WebPage.tsx';
 import { webPagePath } from '../web/webRoute.ts';

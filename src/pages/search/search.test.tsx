@@ -4,10 +4,10 @@ import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { PageFrame } from '../../shell/frame/PageFrame.tsx';
 import { useNavigator } from '../../shell/navigation/Navigator.tsx';
-import { backSteps } from '../../shell/navigation/useBackStep.ts';
+
 import { RootApp } from '../../shell/RootApp.tsx';
 import type { PageBuilders } from '../../shell/routeTable.ts';
-import { fakeServices } from '../../shell/testing/fakeServices.ts';
+import { fakeServices } from '../../shell/testing/fakeServices.tsx';
 import { fixtureConfig, fixtureRoutes, LONG_TITLE } from '../../shell/testing/fixtureConfig.ts';
 import type { PageSearchState } from './PageSearch.ts';
 import type { SearchResult } from './PageSearchService.ts';
@@ -47,7 +47,7 @@ beforeEach(() => {
 // A bar left open holds a history entry of its own; it goes when the page does.
 afterEach(async () => {
   await userEvent.keyboard('{Escape}');
-  await backSteps().settled();
+  await services.backSteps.settled();
 });
 
 const shown = () => document.querySelector('.ion-page:not(.ion-page-hidden)') as HTMLElement;

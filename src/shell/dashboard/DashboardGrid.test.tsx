@@ -11,7 +11,7 @@ import {
   fixtureLinkUrls,
   carouselGallery as gallery,
 } from '../testing/dashboardFixture.ts';
-import { fakeServices } from '../testing/fakeServices.ts';
+import { fakeServices } from '../testing/fakeServices.tsx';
 import { DashboardGrid } from './DashboardGrid.tsx';
 
 const items = dashboardItems(config, dashboard);

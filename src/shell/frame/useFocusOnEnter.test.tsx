@@ -5,7 +5,7 @@ import { render } from 'vitest-browser-react';
 import { DashboardPage } from '../dashboard/DashboardPage.tsx';
 import { RootApp } from '../RootApp.tsx';
 import type { PageBuilders } from '../routeTable.ts';
-import { fakeServices } from '../testing/fakeServices.ts';
+import { fakeServices } from '../testing/fakeServices.tsx';
 import { fixtureConfig, fixtureRoutes } from '../testing/fixtureConfig.ts';
 import { PageFrame } from './PageFrame.tsx';
 

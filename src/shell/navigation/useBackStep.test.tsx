@@ -2,7 +2,8 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { useState } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { BackPriority, backSteps, useBackStep } from './useBackStep.ts';
+import { FakeServices, testBackSteps } from '../testing/fakeServices.tsx';
+import { BackPriority, useBackStep } from './useBackStep.ts';
 
 interface StepSpec {
   readonly name: string;
@@ -33,8 +34,10 @@ beforeAll(async () => {
   // As on a phone: Ionic's app element turns the native event into ionBackButton priorities.
   // Only one app element: each one adds its own listener for the native event.
   setupIonicReact({ hardwareBackButton: true });
-  await render(<IonApp />);
-  const probe = await render(<Step name="probe" priority={BackPriority.overlay} />);
+  await render(<IonApp />, { wrapper: FakeServices });
+  const probe = await render(<Step name="probe" priority={BackPriority.overlay} />, {
+    wrapper: FakeServices,
+  });
   // Ionic starts listening when the browser is idle after the app element loads.
   await vi.waitFor(
     () => {
@@ -44,7 +47,7 @@ beforeAll(async () => {
     { timeout: 15_000, interval: 100 },
   );
   await probe.unmount();
-  await backSteps().settled();
+  await testBackSteps.settled();
 });
 
 beforeEach(() => {
@@ -81,11 +84,14 @@ describe('hardware back button', () => {
       'search',
     ],
   ])('runs only %s', async (_, steps, winner) => {
-    const screen = await render(steps.map((s) => <Step key={s.name} {...s} />));
+    const screen = await render(
+      steps.map((s) => <Step key={s.name} {...s} />),
+      { wrapper: FakeServices },
+    );
     pressHardwareBack();
     await expect.poll(() => ran).toEqual([winner]);
     await screen.unmount();
-    await backSteps().settled();
+    await testBackSteps.settled();
   });
 
   it('takes one step per press, then the next step', async () => {
@@ -94,6 +100,7 @@ describe('hardware back button', () => {
         <ClosingStep name="search" priority={searchBar} />
         <ClosingStep name="dialog" priority={overlay} />
       </>,
+      { wrapper: FakeServices },
     );
     pressHardwareBack();
     await expect.element(screen.getByText('dialog closed')).toBeInTheDocument();
@@ -102,7 +109,7 @@ describe('hardware back button', () => {
     await expect.element(screen.getByText('search closed')).toBeInTheDocument();
     expect(ran).toEqual(['dialog', 'search']);
     await screen.unmount();
-    await backSteps().settled();
+    await testBackSteps.settled();
   });
 });
 
@@ -118,11 +125,12 @@ describe('browser back', () => {
         <ClosingStep name="chooser" priority={BackPriority.overlay} />
         <Step name="page" priority={BackPriority.pagePop} />
       </>,
+      { wrapper: FakeServices },
     );
-    await backSteps().settled();
+    await testBackSteps.settled();
     window.history.back();
     await expect.element(screen.getByText('chooser closed')).toBeInTheDocument();
-    await backSteps().settled();
+    await testBackSteps.settled();
     expect(ran).toEqual(['chooser']);
     expect(window.location.pathname).toBe('/second');
 
@@ -133,10 +141,12 @@ describe('browser back', () => {
   });
 
   it('gives the history back when the overlay closes some other way', async () => {
-    const screen = await render(<Step name="dialog" priority={BackPriority.overlay} />);
-    await backSteps().settled();
+    const screen = await render(<Step name="dialog" priority={BackPriority.overlay} />, {
+      wrapper: FakeServices,
+    });
+    await testBackSteps.settled();
     await screen.rerender(<Step name="dialog" priority={BackPriority.overlay} active={false} />);
-    await backSteps().settled();
+    await testBackSteps.settled();
     expect(window.location.pathname).toBe('/second');
 
     window.history.back();

@@ -1,16 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { appLifecycle } from '../../platform/appLifecycle.ts';
-import { BackPriority, BackSteps } from './backSteps.ts';
+import { useServices } from '../services.tsx';
+import { BackPriority } from './backSteps.ts';
 
 export { BackPriority };
-
-let shared: BackSteps | undefined;
-
-/** The app's one set of back steps. */
-export function backSteps(): BackSteps {
-  shared ??= new BackSteps(window, appLifecycle.historyBackIsBackPress);
-  return shared;
-}
 
 /**
  * While `active`, one back press (the hardware button, or the browser's Back) runs `onBack`
@@ -23,8 +15,9 @@ export function useBackStep(active: boolean, priority: number, onBack: () => voi
   useEffect(() => {
     latest.current = onBack;
   });
+  const { backSteps } = useServices();
   useEffect(() => {
     if (!active) return;
-    return backSteps().add(priority, () => latest.current());
-  }, [active, priority]);
+    return backSteps.add(priority, () => latest.current());
+  }, [active, priority, backSteps]);
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { backSteps } from '../navigation/useBackStep.ts';
+import { FakeServices, testBackSteps } from '../testing/fakeServices.tsx';
 import { Dialog } from './Dialog.tsx';
 
 function Opener({ dismissible }: { dismissible: boolean }) {
@@ -25,7 +25,7 @@ function Opener({ dismissible }: { dismissible: boolean }) {
 
 describe('dialog', () => {
   it('keeps focus among its controls and gives it back to the opener', async () => {
-    const screen = await render(<Opener dismissible />);
+    const screen = await render(<Opener dismissible />, { wrapper: FakeServices });
     await screen.getByRole('button', { name: 'Open' }).click();
     await expect.element(screen.getByRole('dialog', { name: 'Pick one' })).toBeVisible();
     expect(document.activeElement?.textContent).toBe('First');
@@ -43,9 +43,9 @@ describe('dialog', () => {
   it('that cannot be dismissed holds Back and Escape', async () => {
     window.history.pushState(null, '', '/before');
     window.history.pushState(null, '', '/page');
-    const screen = await render(<Opener dismissible={false} />);
+    const screen = await render(<Opener dismissible={false} />, { wrapper: FakeServices });
     await screen.getByRole('button', { name: 'Open' }).click();
-    await backSteps().settled();
+    await testBackSteps.settled();
     await userEvent.keyboard('{Escape}');
     for (let press = 0; press < 2; press++) {
       const popped = new Promise((resolve) =>
@@ -53,7 +53,7 @@ describe('dialog', () => {
       );
       window.history.back();
       await popped;
-      await backSteps().settled();
+      await testBackSteps.settled();
       expect(window.location.pathname).toBe('/page');
       await expect.element(screen.getByRole('dialog', { name: 'Pick one' })).toBeVisible();
     }

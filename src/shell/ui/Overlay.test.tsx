@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { FakeServices } from '../testing/fakeServices.tsx';
 import { Dialog } from './Dialog.tsx';
 
 function FormDialog() {
@@ -27,7 +28,7 @@ function FormDialog() {
 
 describe('overlay focus', () => {
   it('skips disabled controls and reaches text areas and selects, round and back', async () => {
-    const screen = await render(<FormDialog />);
+    const screen = await render(<FormDialog />, { wrapper: FakeServices });
     await screen.getByRole('button', { name: 'Open' }).click();
     await expect.element(screen.getByRole('dialog', { name: 'Form' })).toBeVisible();
     const focused = () =>

@@ -1,11 +1,15 @@
+import type { ReactElement, ReactNode } from 'react';
 // Services for component tests: nothing reaches a platform service. Tests replace what they
 // look at.
 import { createAssetBundle } from '../../platform/assetBundle.ts';
+import { BackSteps } from '../navigation/backSteps.ts';
 import { NavigationGate } from '../navigation/NavigationGate.ts';
-import { backSteps } from '../navigation/useBackStep.ts';
-import type { AppServices } from '../services.tsx';
+import { type AppServices, ServicesProvider } from '../services.tsx';
 
-const never = <T>() => new Promise<T>(() => {});
+const never = <T,>() => new Promise<T>(() => {});
+
+/** One set of back steps for every component of a test file, as the app has one. */
+export const testBackSteps = new BackSteps(window, true);
 
 export function fakeServices(overrides: Partial<AppServices> = {}): AppServices {
   return {
@@ -27,10 +31,23 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     webReachability: { canReach: async () => false },
     log: () => {},
     gate: new NavigationGate({ logEvent: async () => 'eventRecorded', reportError: () => {} }),
-    backSteps: backSteps(),
+    backSteps: testBackSteps,
     appExit: { exitApp: async () => {} },
     screenOrientation: { allow: async () => {} },
     scrollBouncesNatively: false,
     ...overrides,
   };
+}
+
+/** `ui` with fake services above it, for components that read them. */
+export function withServices(ui: ReactNode, overrides: Partial<AppServices> = {}): ReactElement {
+  return <ServicesProvider services={fakeServices(overrides)}>{ui}</ServicesProvider>;
+}
+
+let shared: AppServices | undefined;
+
+/** Fake services for every component a test renders: `render(ui, { wrapper: FakeServices })`. */
+export function FakeServices({ children }: { children: ReactNode }): ReactElement {
+  shared ??= fakeServices();
+  return <ServicesProvider services={shared}>{children}</ServicesProvider>;
 }
