@@ -41,7 +41,7 @@ async function measureOnce(browser, server, side, rect) {
       await button.waitFor({ timeout: 60_000 });
       await page.waitForFunction(
         () =>
-          [...document.querySelectorAll('.crop-screen img')].some(
+          [...document.querySelectorAll('.rt-crop-screen img')].some(
             (i) => i.complete && i.naturalWidth > 0,
           ),
         null,

@@ -19,7 +19,7 @@ const PLAIN_DIR = fileURLToPath(new URL('./fixtures/plain-grid/', import.meta.ur
 const BAR = 56;
 const SIDES = ['app', 'plain'];
 const CELLS = {
-  app: { selector: '.dw-gallery-cell', top: BAR, bottom: 0 },
+  app: { selector: '.rt-gallery-cell', top: BAR, bottom: 0 },
   plain: { selector: '.grid > img', top: BAR, bottom: 0 },
 };
 // A steady finger-driven scroll, as a person reads down a grid.

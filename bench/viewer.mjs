@@ -32,7 +32,7 @@ async function measureOnce(browser, server) {
     await sleep(500);
     const run = await page.evaluate(() => window.__benchFrames.stop());
     const title = await page
-      .locator('.viewer h1')
+      .locator('.rt-viewer h1')
       .first()
       .textContent()
       .catch(() => null);

@@ -19,9 +19,9 @@ export async function openViewerAt(page, cdp, title) {
   await touchMiddle(cdp, cell);
   await page.waitForFunction(
     () =>
-      [...document.querySelectorAll('.viewer-page:not(.ion-page-hidden) .viewer img')].some(
+      [...document.querySelectorAll('.rt-viewer-page:not(.ion-page-hidden) .rt-viewer img')].some(
         (i) => i.complete && i.naturalWidth > 0,
-      ) && !document.querySelector('.ion-page-invisible .viewer'),
+      ) && !document.querySelector('.ion-page-invisible .rt-viewer'),
     null,
     { polling: 100, timeout: 60_000 },
   );

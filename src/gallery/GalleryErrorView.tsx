@@ -12,14 +12,14 @@ export function GalleryErrorView({
 }) {
   const titleId = useId();
   return (
-    <div className="dw-center dw-gallery-error-layer">
-      <section className="dw-gallery-error" role="alert" aria-labelledby={titleId}>
-        <h2 id={titleId} className="dw-dialog-title">
+    <div className="rt-center rt-gallery-error-layer">
+      <section className="rt-gallery-error" role="alert" aria-labelledby={titleId}>
+        <h2 id={titleId} className="rt-dialog-title">
           {title}
         </h2>
-        {message !== undefined && <p className="dw-gallery-error-message">{message}</p>}
-        <div className="dw-gallery-error-actions">
-          <button type="button" className="dw-text-button" onClick={onTryAgain}>
+        {message !== undefined && <p className="rt-gallery-error-message">{message}</p>}
+        <div className="rt-gallery-error-actions">
+          <button type="button" className="rt-text-button" onClick={onTryAgain}>
             Try again
           </button>
         </div>

@@ -91,7 +91,7 @@ function GalleryBody({
   let view: React.ReactNode;
   if (state.kind === 'GalleryInitial' || state.kind === 'GalleryLoading') {
     view = (
-      <div className="dw-center">
+      <div className="rt-center">
         <Spinner label="Loading pictures" />
       </div>
     );

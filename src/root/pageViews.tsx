@@ -60,7 +60,7 @@ export const unnamedRoutes = (config: AppConfig): UnnamedRoute[] =>
         {
           path: viewerPattern(page.route),
           element: (
-            <OnDemandPage className="viewer-page">
+            <OnDemandPage className="rt-viewer-page">
               <PictureViewerPage page={page} />
             </OnDemandPage>
           ),

@@ -19,7 +19,7 @@ export function themeStyle(theme: Theme): CSSProperties {
 export function ThemeScope({ theme, children }: { theme: Theme; children: ReactNode }) {
   const style = useMemo(() => themeStyle(theme), [theme]);
   return (
-    <div className="theme-scope" style={style}>
+    <div className="rt-theme-scope" style={style}>
       {children}
     </div>
   );

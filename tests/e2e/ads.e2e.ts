@@ -37,7 +37,7 @@ test.describe('ads on the gallery road', () => {
     await expect(testAd(page)).toHaveCount(0);
     await expect(page).toHaveURL(GALLERY_ROUTE);
 
-    const banner = page.locator('.ion-page:not(.ion-page-hidden) .banner-view').last();
+    const banner = page.locator('.ion-page:not(.ion-page-hidden) .rt-banner-view').last();
     await expect(banner.getByText('Test banner')).toBeVisible();
     const box = await banner.boundingBox();
     expect(box && [Math.round(box.width), Math.round(box.height)]).toEqual([320, 50]);
@@ -51,7 +51,9 @@ test.describe('ads on the gallery road', () => {
     await page.getByRole('button', { name: 'Dorvil-Wallpaper-17', exact: true }).tap();
     await expect(page).toHaveURL(pictureRoute(0));
     await expect(testAd(page)).toHaveCount(0);
-    await expect(page.locator('.viewer-page .banner-view').getByText('Test banner')).toBeVisible();
+    await expect(
+      page.locator('.rt-viewer-page .rt-banner-view').getByText('Test banner'),
+    ).toBeVisible();
   });
 
   test('an ads SDK whose start never answers holds the launch for 3 s at most', async ({

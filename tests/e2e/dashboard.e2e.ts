@@ -19,7 +19,7 @@ test.describe('dashboard', () => {
       expect(box?.height).toBeGreaterThanOrEqual(56);
     }
 
-    const texts = await dashboard.locator('.dw-grid').first().innerText();
+    const texts = await dashboard.locator('.rt-grid').first().innerText();
     expect(texts.indexOf('Categories')).toBeLessThan(texts.indexOf('other apps'));
     expect(texts.indexOf('other apps')).toBeLessThan(texts.indexOf('Rate Us'));
     await expect(dashboard.getByRole('button', { name: 'other apps' })).toBeVisible();
@@ -30,7 +30,7 @@ test.describe('dashboard', () => {
     await rate.scrollIntoViewIfNeeded();
     await expect(rate).toBeVisible();
     // Every card's picture is drawn.
-    const pictures = dashboard.locator('.dw-grid img');
+    const pictures = dashboard.locator('.rt-grid img');
     await expect(pictures).toHaveCount(3);
     await expect
       .poll(() =>
@@ -72,7 +72,7 @@ test.describe('dashboard', () => {
 
   test('bounces when dragged past the top, and springs back', async ({ page }) => {
     await page.goto('/');
-    const body = shownPage(page).locator('.dashboard-scroll-body');
+    const body = shownPage(page).locator('.rt-dashboard-scroll-body');
     await expect(body).toBeVisible();
     const touch = new TouchScreen(page);
     const shift = () =>

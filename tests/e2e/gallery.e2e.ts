@@ -30,10 +30,10 @@ test('a finger scrolls the grid on from its top, and pulling down there moves th
   // The indicator follows the finger and the grid stays where it is.
   const touch = new TouchScreen(page);
   await touch.dragVertically(300, 500, async () => {
-    await expect(gallery.locator('.dw-refresh-dragging')).toBeVisible();
+    await expect(gallery.locator('.rt-refresh-dragging')).toBeVisible();
     expect(await galleryScrollTop(page)).toBe(0);
   });
-  await expect(gallery.locator('.dw-refresh-indicator')).toHaveCount(0);
+  await expect(gallery.locator('.rt-refresh-indicator')).toHaveCount(0);
 
   await touch.dragVertically(700, 300);
   await expect.poll(() => galleryScrollTop(page)).toBeGreaterThan(200);
@@ -46,7 +46,7 @@ test.describe('the road to a wallpaper', () => {
     const gallery = await openGallery(page);
 
     // 61 pictures in two columns: 31 rows, the last with one cell at the left.
-    const geometry = await gallery.locator('.dw-gallery-grid').evaluate((grid) => {
+    const geometry = await gallery.locator('.rt-gallery-grid').evaluate((grid) => {
       const cells = [...grid.querySelectorAll('button')].map((b) => b.getBoundingClientRect());
       return {
         height: grid.getBoundingClientRect().height,
@@ -71,7 +71,7 @@ test.describe('the road to a wallpaper', () => {
 
     type Marked = { pagerImages?: Element[] };
     await page.evaluate(() => {
-      (window as Marked).pagerImages = [...document.querySelectorAll('.viewer img')];
+      (window as Marked).pagerImages = [...document.querySelectorAll('.rt-viewer img')];
     });
     await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
     await expect(viewer.getByRole('button', { name: 'Close' })).toBeVisible();
@@ -148,7 +148,7 @@ test.describe('the road to a wallpaper', () => {
     const viewer = shownPage(page);
     const heading = viewer.getByRole('heading', { name: 'Dorvil-Wallpaper-17' });
     await expect(heading).toBeVisible();
-    await viewer.locator('.dw-pager').tap({ position: { x: 200, y: 400 } });
+    await viewer.locator('.rt-pager').tap({ position: { x: 200, y: 400 } });
     await expect(heading).toHaveCount(0);
     await expect(viewer.getByRole('button', { name: 'Zoom' })).toHaveCount(0);
 

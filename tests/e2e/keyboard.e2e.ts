@@ -39,7 +39,7 @@ test('a keyboard shows where it is on cards and pictures, lands on each opened p
   await page.goto('/');
   await expect(galleryCard(page)).toBeVisible();
 
-  expect(await tabTo(page, '.dw-card')).not.toBe('');
+  expect(await tabTo(page, '.rt-card')).not.toBe('');
   const card = await ringOfFocused(page, '::before');
   expect(card.visible).toBe(true);
   expect(card.ring).toMatch(/ 0px 0px 0px 2px inset$/);
@@ -52,7 +52,7 @@ test('a keyboard shows where it is on cards and pictures, lands on each opened p
   await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('H1');
   expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Dorvil Wallpaper');
 
-  expect(await tabTo(page, '.dw-gallery-cell')).toBe('Dorvil-Wallpaper-17');
+  expect(await tabTo(page, '.rt-gallery-cell')).toBe('Dorvil-Wallpaper-17');
   const cell = await ringOfFocused(page, '::after');
   expect(cell.visible).toBe(true);
   expect(cell.ring).toMatch(/ 0px 0px 0px 3px inset$/);

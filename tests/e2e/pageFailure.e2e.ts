@@ -24,7 +24,7 @@ test('a gallery that cannot load offline shows a panel in its frame, and Try aga
   await expect(tile).toBeVisible();
   // The gallery's own stylesheet came too: its cells are laid out by it.
   const position = await gallery
-    .locator('.dw-gallery-cell')
+    .locator('.rt-gallery-cell')
     .first()
     .evaluate((cell) => getComputedStyle(cell).position);
   expect(position).toBe('absolute');

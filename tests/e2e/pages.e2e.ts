@@ -45,7 +45,7 @@ test.describe('About and the terms page', () => {
     await expect(web.getByRole('progressbar', { name: 'Loading page' })).toBeVisible();
     release();
     await expect(
-      page.frameLocator('iframe.web-view').getByRole('heading', { name: 'The terms' }),
+      page.frameLocator('iframe.rt-web-view').getByRole('heading', { name: 'The terms' }),
     ).toBeVisible();
     await expect(web.getByRole('progressbar', { name: 'Loading page' })).toHaveCount(0);
 
@@ -57,7 +57,7 @@ test.describe('About and the terms page', () => {
     await page.route(TERMS_URL, (route) => route.abort('internetdisconnected'));
     await openAbout(page, '?sim.web=unreachable');
     await shownPage(page).getByRole('link', { name: 'Terms & Conditions' }).tap();
-    const frame = page.frameLocator('iframe.web-view');
+    const frame = page.frameLocator('iframe.rt-web-view');
     await expect(frame.getByRole('heading', { name: 'Page not available' })).toBeVisible({
       timeout: 15_000,
     });
@@ -72,10 +72,10 @@ test.describe('About and the terms page', () => {
     });
     await openAbout(page);
     await shownPage(page).getByRole('link', { name: 'Terms & Conditions' }).tap();
-    const frame = page.frameLocator('iframe.web-view');
+    const frame = page.frameLocator('iframe.rt-web-view');
     await expect(frame.getByRole('heading', { name: 'Terms, load 1' })).toBeVisible();
 
-    const edge = await shownPage(page).locator('.web-page-pull-edge').boundingBox();
+    const edge = await shownPage(page).locator('.rt-web-page-pull-edge').boundingBox();
     if (!edge) throw new Error('no pull edge');
     const x = edge.x + edge.width / 2;
     const y = edge.y + edge.height / 2;

@@ -41,7 +41,7 @@ test.describe('start-up of the production build', () => {
       const w = window as unknown as { blankFrames: number };
       w.blankFrames = 0;
       const sample = () => {
-        const title = document.querySelector('.app-bar-title');
+        const title = document.querySelector('.rt-app-bar-title');
         const titleShown = !!title && title.getBoundingClientRect().height > 0;
         if (!document.getElementById('launch-screen') && !titleShown) w.blankFrames++;
         if (!titleShown) requestAnimationFrame(sample);
@@ -49,7 +49,7 @@ test.describe('start-up of the production build', () => {
       requestAnimationFrame(sample);
     });
     await page.goto('/');
-    await expect(page.locator('.app-bar-title')).toHaveText('Dorvil Wallpaper');
+    await expect(page.locator('.rt-app-bar-title')).toHaveText('Dorvil Wallpaper');
     expect(
       await page.evaluate(() => (window as unknown as { blankFrames: number }).blankFrames),
     ).toBe(0);

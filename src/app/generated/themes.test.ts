@@ -49,12 +49,12 @@ describe('this app’s themes', () => {
     const vars = themeCustomProperties(dashboardTheme());
     expect(vars).toMatchObject({
       '--ion-toolbar-background': '#b25b30',
-      '--dw-app-bar-title-font': expect.stringContaining('Lato'),
-      '--dw-app-bar-title-size': '23px',
-      '--dw-app-bar-title-color': '#0f0f0f',
-      '--dw-text-title-medium-size': '16px',
+      '--rt-app-bar-title-font': expect.stringContaining('Lato'),
+      '--rt-app-bar-title-size': '23px',
+      '--rt-app-bar-title-color': '#0f0f0f',
+      '--rt-text-title-medium-size': '16px',
       '--ion-background-color': '#f7f6f4',
     });
-    expect(themeCustomProperties(appTheme())['--dw-card-border']).toBe('1px solid #205848');
+    expect(themeCustomProperties(appTheme())['--rt-card-border']).toBe('1px solid #205848');
   });
 });

@@ -44,7 +44,7 @@ export function textStyleCss(style: TextStyle): Record<string, string> {
 
 /**
  * The custom properties through which a theme reaches the screen: Ionic's own variables,
- * so its components follow the theme, and `--dw-*` ones for the app's views. A page sets
+ * so its components follow the theme, and `--rt-*` ones for the app's views. A page sets
  * them on its root element, so each page draws in its own theme.
  */
 export function themeCustomProperties(theme: Theme): Record<string, string> {
@@ -64,41 +64,41 @@ export function themeCustomProperties(theme: Theme): Record<string, string> {
     '--ion-toolbar-background': cssColor(barBackground),
     '--ion-toolbar-color': cssColor(theme.appBar?.titleTextStyle?.color ?? barForeground),
     '--ion-item-background': 'transparent',
-    '--dw-scaffold-background': cssColor(theme.scaffoldBackground),
-    '--dw-surface': cssColor(scheme.surface),
-    '--dw-on-surface': cssColor(scheme.onSurface),
-    '--dw-primary-variant': cssColor(scheme.primaryVariant),
-    '--dw-icon-color': cssColor(theme.iconTheme.color),
-    '--dw-icon-size': `${theme.iconTheme.size}px`,
-    '--dw-primary-icon-color': cssColor(theme.primaryIconTheme.color),
-    '--dw-app-bar-background': cssColor(barBackground),
-    '--dw-app-bar-icon-color': cssColor(theme.appBar?.iconColor ?? barForeground),
-    '--dw-app-bar-icon-size': `${theme.appBar?.iconSize ?? 24}px`,
-    '--dw-app-bar-action-color': cssColor(theme.appBar?.actionsIconColor ?? barForeground),
-    '--dw-app-bar-action-size': `${theme.appBar?.actionsIconSize ?? 24}px`,
+    '--rt-scaffold-background': cssColor(theme.scaffoldBackground),
+    '--rt-surface': cssColor(scheme.surface),
+    '--rt-on-surface': cssColor(scheme.onSurface),
+    '--rt-primary-variant': cssColor(scheme.primaryVariant),
+    '--rt-icon-color': cssColor(theme.iconTheme.color),
+    '--rt-icon-size': `${theme.iconTheme.size}px`,
+    '--rt-primary-icon-color': cssColor(theme.primaryIconTheme.color),
+    '--rt-app-bar-background': cssColor(barBackground),
+    '--rt-app-bar-icon-color': cssColor(theme.appBar?.iconColor ?? barForeground),
+    '--rt-app-bar-icon-size': `${theme.appBar?.iconSize ?? 24}px`,
+    '--rt-app-bar-action-color': cssColor(theme.appBar?.actionsIconColor ?? barForeground),
+    '--rt-app-bar-action-size': `${theme.appBar?.actionsIconSize ?? 24}px`,
   };
   const title = theme.appBar?.titleTextStyle;
   const titleBase = theme.primaryTextTheme.titleLarge;
   Object.assign(
     vars,
-    textVars('--dw-app-bar-title', {
+    textVars('--rt-app-bar-title', {
       ...titleBase,
       ...(title ?? {}),
       color: title?.color ?? barForeground,
     } as ResolvedTextStyle),
   );
-  if (theme.card?.color !== undefined) vars['--dw-card-background'] = cssColor(theme.card.color);
+  if (theme.card?.color !== undefined) vars['--rt-card-background'] = cssColor(theme.card.color);
   if (theme.card?.shape) {
     const { radius, border } = theme.card.shape;
-    vars['--dw-card-radius'] = `${radius}px`;
-    vars['--dw-card-border'] =
+    vars['--rt-card-radius'] = `${radius}px`;
+    vars['--rt-card-border'] =
       border && border.style !== 'none'
         ? `${border.width}px solid ${cssColor(border.color)}`
         : 'none';
   }
   for (const role of textRoles) {
-    Object.assign(vars, textVars(`--dw-text-${kebab(role)}`, theme.textTheme[role]));
-    Object.assign(vars, textVars(`--dw-primary-text-${kebab(role)}`, theme.primaryTextTheme[role]));
+    Object.assign(vars, textVars(`--rt-text-${kebab(role)}`, theme.textTheme[role]));
+    Object.assign(vars, textVars(`--rt-primary-text-${kebab(role)}`, theme.primaryTextTheme[role]));
   }
   return vars;
 }

@@ -41,7 +41,7 @@ async function mount(bytes: Uint8Array, aspect: number) {
       <ImageCropper bytes={bytes} aspect={aspect} {...props} />
     </div>,
   );
-  const surface = screen.container.querySelector('.dw-cropper') as HTMLElement;
+  const surface = screen.container.querySelector('.rt-cropper') as HTMLElement;
   return {
     screen,
     surface,
@@ -158,7 +158,7 @@ describe('ImageCropper', () => {
     // rotate(-30deg) about the centre.
     expect(handleStyle.transform).toBe('matrix(0.866025, -0.5, 0.5, 0.866025, 0, 0)');
     expect(handleStyle.transformOrigin).toBe('13px 13px');
-    const glyph = handle.querySelector('.dw-icon') as HTMLElement;
+    const glyph = handle.querySelector('.rt-icon') as HTMLElement;
     expect(glyph.textContent).toBe('\uf338');
     expect(getComputedStyle(glyph).fontSize).toBe('20px');
     expect(getComputedStyle(glyph).color).toBe('rgb(1, 2, 3)');

@@ -54,9 +54,9 @@ const handleGlyph = fontAwesomeSolid(0xf338);
 
 const surfaceStyle = {
   background: cssColor(BACKGROUND),
-  '--dw-cropper-shade': cssColor(SHADE),
-  '--dw-cropper-border': cssColor(BORDER),
-  '--dw-cropper-handle': cssColor(HANDLE),
+  '--rt-cropper-shade': cssColor(SHADE),
+  '--rt-cropper-border': cssColor(BORDER),
+  '--rt-cropper-handle': cssColor(HANDLE),
 } as CSSProperties;
 
 interface Loaded {
@@ -228,10 +228,10 @@ export function ImageCropper({
   const shown = area !== null && area.display.width > 0;
 
   return (
-    <div ref={surface} className="dw-cropper" style={surfaceStyle}>
+    <div ref={surface} className="rt-cropper" style={surfaceStyle}>
       {url && !failure && (
         <img
-          className="dw-cropper-image"
+          className="rt-cropper-image"
           src={url}
           alt=""
           draggable={false}
@@ -249,10 +249,10 @@ export function ImageCropper({
       )}
       {area && frame && shown && (
         <>
-          <div className="dw-cropper-clip" style={box(area.display)}>
+          <div className="rt-cropper-clip" style={box(area.display)}>
             <button
               type="button"
-              className="dw-cropper-frame"
+              className="rt-cropper-frame"
               aria-label="Crop area"
               style={box({ ...frame, x: frame.x - area.display.x, y: frame.y - area.display.y })}
               onPointerDown={startDrag(false)}
@@ -265,7 +265,7 @@ export function ImageCropper({
           </div>
           <button
             type="button"
-            className="dw-cropper-handle"
+            className="rt-cropper-handle"
             aria-label="Resize crop area"
             style={{
               left: frame.x + frame.width - HANDLE_RADIUS,

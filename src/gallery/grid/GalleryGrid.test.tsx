@@ -72,8 +72,8 @@ function Harness({ pictures, onRefresh, onOpen, onEndReached }: HarnessProps) {
 async function renderGrid(props: HarnessProps) {
   const screen = await render(<Harness {...props} />);
   const scroller = screen.getByTestId('scroller').element() as HTMLDivElement;
-  const grid = () => scroller.querySelector('.dw-gallery-grid') as HTMLElement;
-  const cells = () => [...grid().querySelectorAll<HTMLButtonElement>('.dw-gallery-cell')];
+  const grid = () => scroller.querySelector('.rt-gallery-grid') as HTMLElement;
+  const cells = () => [...grid().querySelectorAll<HTMLButtonElement>('.rt-gallery-cell')];
   const cell = (title: string) => screen.getByRole('button', { name: title, exact: true });
   const box = (element: Element) => {
     const r = element.getBoundingClientRect();
@@ -157,7 +157,7 @@ describe('GalleryGrid', () => {
       .poll(() => imageOf(cell((pictures[0] as PictureItem).title).element()))
       .toBe(firstImage);
     await expect
-      .poll(() => firstImage?.parentElement?.classList.contains('dw-gallery-picture-shown'))
+      .poll(() => firstImage?.parentElement?.classList.contains('rt-gallery-picture-shown'))
       .toBe(true);
   });
 
@@ -179,7 +179,7 @@ describe('GalleryGrid', () => {
     for (const button of cells()) {
       const picture = pictures.find((p) => p.title === button.ariaLabel) as PictureItem;
       const image = imageOf(button);
-      if (!image?.parentElement?.classList.contains('dw-gallery-picture-shown')) continue;
+      if (!image?.parentElement?.classList.contains('rt-gallery-picture-shown')) continue;
       const bytes = new Uint8Array(await (await fetch(image.src)).arrayBuffer());
       const own = await fetch(assetBundle.thumbnailUrl(picture.image));
       expect(bytes).toEqual(new Uint8Array(await own.arrayBuffer()));
@@ -226,7 +226,7 @@ describe('GalleryGrid', () => {
       pictures: [pictures[0] as PictureItem, missing, pictures[1] as PictureItem],
       onOpen: (index) => opened.push(index),
     });
-    const icon = () => cell('missing').element().querySelector('.dw-icon svg');
+    const icon = () => cell('missing').element().querySelector('.rt-icon svg');
     await expect.poll(icon).not.toBeNull();
     expect(imageOf(cell('missing').element())).toBeNull();
     expect(getComputedStyle(icon() as Element).color).toBe(PRIMARY);
@@ -246,7 +246,7 @@ describe('GalleryGrid', () => {
       }),
     );
     const { cell } = await renderGrid({ pictures: [fakePicture('garbled')] });
-    await expect.poll(() => cell('garbled').element().querySelector('.dw-icon svg')).not.toBeNull();
+    await expect.poll(() => cell('garbled').element().querySelector('.rt-icon svg')).not.toBeNull();
     expect(imageOf(cell('garbled').element())).toBeNull();
   });
 
@@ -274,7 +274,7 @@ describe('GalleryGrid', () => {
     });
     const picture = fakePicture(sized ? 'slow-sized' : 'slow-unsized');
     const { cell } = await renderGrid({ pictures: [picture] });
-    const ring = () => cell(picture.title).element().querySelector('.dw-ring');
+    const ring = () => cell(picture.title).element().querySelector('.rt-ring');
     const arc = () => ring()?.querySelector('circle');
     await expect.poll(ring).not.toBeNull();
 
@@ -289,7 +289,7 @@ describe('GalleryGrid', () => {
       expect(r.x - c.x).toBeCloseTo(c.right - r.right, 1);
       expect(r.y - c.y).toBeCloseTo(c.bottom - r.bottom, 1);
     } else {
-      await expect.poll(() => ring()?.classList.contains('dw-ring-spinning')).toBe(true);
+      await expect.poll(() => ring()?.classList.contains('rt-ring-spinning')).toBe(true);
     }
     expect(imageOf(cell(picture.title).element())).toBeNull();
 
@@ -382,7 +382,7 @@ describe('GalleryGrid pull to refresh', () => {
       },
     });
     await expect.poll(() => view.cells().length).toBeGreaterThan(0);
-    const indicator = () => view.scroller.querySelector<HTMLElement>('.dw-refresh-indicator');
+    const indicator = () => view.scroller.querySelector<HTMLElement>('.rt-refresh-indicator');
     const indicatorTop = () =>
       (indicator()?.getBoundingClientRect().top ?? Number.NaN) -
       view.scroller.getBoundingClientRect().top;

@@ -177,16 +177,16 @@ export function GalleryGrid({
 
   const rows = rowCount({ count: pictures.length, columnCount: columns, width: 0 });
   return (
-    <div className="dw-gallery">
+    <div className="rt-gallery">
       <PullToRefresh element={scroller} surface="scroller" onRefresh={onRefresh} />
       <div
         ref={grid}
-        className="dw-gallery-grid"
+        className="rt-gallery-grid"
         style={
           {
-            '--dw-columns': columns,
-            '--dw-rows': rows,
-            '--dw-gap': `${GRID_GAP}px`,
+            '--rt-columns': columns,
+            '--rt-rows': rows,
+            '--rt-gap': `${GRID_GAP}px`,
           } as React.CSSProperties
         }
       >

@@ -112,8 +112,8 @@ export const GalleryTile = memo(function GalleryTile({
   return (
     <button
       type="button"
-      className="dw-gallery-cell"
-      style={{ '--dw-row': row, '--dw-column': column } as React.CSSProperties}
+      className="rt-gallery-cell"
+      style={{ '--rt-row': row, '--rt-column': column } as React.CSSProperties}
       aria-label={picture.title}
       onClick={() => onOpen(index)}
     >
@@ -124,11 +124,11 @@ export const GalleryTile = memo(function GalleryTile({
           {address && (
             <span
               ref={holder}
-              className={`dw-gallery-picture${visible ? ' dw-gallery-picture-shown' : ''}`}
+              className={`rt-gallery-picture${visible ? ' rt-gallery-picture-shown' : ''}`}
             />
           )}
           {!visible && (
-            <span className="dw-gallery-progress">
+            <span className="rt-gallery-progress">
               <ProgressRing size={36} strokeWidth={4} fraction={fraction} />
             </span>
           )}

@@ -14,7 +14,7 @@ export function ProgressRing({ size, strokeWidth, fraction, rotation = 0 }: Prog
   const spinning = fraction === null;
   return (
     <svg
-      className={`dw-ring${spinning ? ' dw-ring-spinning' : ''}`}
+      className={`rt-ring${spinning ? ' rt-ring-spinning' : ''}`}
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}
@@ -23,7 +23,7 @@ export function ProgressRing({ size, strokeWidth, fraction, rotation = 0 }: Prog
       style={spinning ? undefined : { transform: `rotate(${rotation - 90}deg)` }}
     >
       <circle
-        className="dw-ring-arc"
+        className="rt-ring-arc"
         cx={size / 2}
         cy={size / 2}
         r={radius}

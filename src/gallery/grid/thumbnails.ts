@@ -13,7 +13,7 @@ function newImage(address: string): HTMLImageElement {
   image.decoding = 'async';
   image.alt = '';
   image.draggable = false;
-  image.className = 'dw-gallery-image';
+  image.className = 'rt-gallery-image';
   // Noted whether or not a cell holds it then: a cell that takes it later shows it at once.
   image.addEventListener('load', () => decoded.add(address), { once: true });
   image.src = address;

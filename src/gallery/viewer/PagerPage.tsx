@@ -43,7 +43,7 @@ export function PagerPage({ pager, picture, index, count, current, heroTag }: Pa
   return (
     // biome-ignore lint/a11y/useSemanticElements: a slide of a carousel, not a set of form fields
     <div
-      className="dw-pager-page"
+      className="rt-pager-page"
       role="group"
       aria-roledescription="slide"
       aria-label={`${picture.title}, ${index + 1} of ${count}`}
@@ -52,7 +52,7 @@ export function PagerPage({ pager, picture, index, count, current, heroTag }: Pa
     >
       <img
         ref={image}
-        className="dw-pager-image"
+        className="rt-pager-image"
         src={src}
         alt={picture.title}
         draggable={false}

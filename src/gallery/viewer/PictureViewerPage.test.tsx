@@ -55,7 +55,7 @@ function Leave() {
 const viewerRoute: UnnamedRoute = {
   path: viewerPattern(gallery.route),
   element: (
-    <div className="ion-page viewer-page">
+    <div className="ion-page rt-viewer-page">
       <PictureViewerPage page={gallery} />
       <Leave />
     </div>
@@ -169,7 +169,7 @@ describe('picture viewer', () => {
     await screen.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     // The crop frame is up once the picture is shown; the button may ignore a tap at first.
     await expect
-      .poll(() => document.querySelector('.dw-cropper-frame'), { timeout: 10_000 })
+      .poll(() => document.querySelector('.rt-cropper-frame'), { timeout: 10_000 })
       .not.toBeNull();
     const crop = screen.getByRole('button', { name: 'Crop and set as wallpaper' });
     await expect

@@ -125,11 +125,11 @@ function PictureViewer({
   };
 
   return (
-    <div ref={root} className="viewer-page-content" style={themeStyle(theme)}>
-      <div className="viewer-stage">
+    <div ref={root} className="rt-viewer-page-content" style={themeStyle(theme)}>
+      <div className="rt-viewer-stage">
         {/* Kept mounted under the crop screen, so coming back costs no new pager and no decode. */}
         <div
-          className={`viewer${cropping ? ' viewer-covered' : ''}`}
+          className={`rt-viewer${cropping ? ' rt-viewer-covered' : ''}`}
           inert={cropping}
           aria-hidden={cropping || undefined}
         >
@@ -145,7 +145,7 @@ function PictureViewer({
           />
           {showControls && (
             <TitleBar
-              className="viewer-app-bar"
+              className="rt-viewer-app-bar"
               title={picture?.title}
               leading={{
                 label: 'Back',
@@ -155,15 +155,17 @@ function PictureViewer({
                     (animate) => navigator.pop({ animate }),
                     () => shownGalleries.isShown(page.route),
                     {
-                      leavingClass: 'dw-leaving-viewer',
-                      arrivingClass: 'dw-arriving-grid',
+                      leavingClass: 'rt-leaving-viewer',
+                      arrivingClass: 'rt-arriving-grid',
                     },
                   ),
               }}
             />
           )}
           {showControls && picture && (
-            <div className={`viewer-controls${snack.message ? ' viewer-controls-raised' : ''}`}>
+            <div
+              className={`rt-viewer-controls${snack.message ? ' rt-viewer-controls-raised' : ''}`}
+            >
               <Fab
                 label="Zoom"
                 icon={<Icon glyph={zoomGlyph} size={24} />}
@@ -185,7 +187,7 @@ function PictureViewer({
             </div>
           )}
           {prepState.kind === 'PrepBusy' && (
-            <div className="viewer-busy">
+            <div className="rt-viewer-busy">
               <Spinner label="Preparing wallpaper" />
             </div>
           )}

@@ -39,7 +39,7 @@ async function renderPager(startIndex = 9) {
       </div>
     </ServicesProvider>,
   );
-  const root = screen.container.querySelector('.dw-pager') as HTMLElement;
+  const root = screen.container.querySelector('.rt-pager') as HTMLElement;
   const page = (i: number) =>
     root.querySelector<HTMLElement>(`[aria-label="${pictures[i]?.title}, ${i + 1} of 12"]`);
   const image = (i: number) => page(i)?.querySelector('img') ?? null;

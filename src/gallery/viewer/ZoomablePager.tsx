@@ -91,14 +91,14 @@ export function ZoomablePager(props: ZoomablePagerProps) {
   return (
     <section
       ref={root}
-      className="dw-pager"
+      className="rt-pager"
       style={{ background }}
       // biome-ignore lint/a11y/noNoninteractiveTabindex: the arrow keys change pages while it has focus
       tabIndex={0}
       aria-roledescription="carousel"
       aria-label="Pictures"
     >
-      <div ref={track} className="dw-pager-track">
+      <div ref={track} className="rt-pager-track">
         {pages}
       </div>
     </section>

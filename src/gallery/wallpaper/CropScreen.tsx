@@ -58,11 +58,11 @@ export function CropScreen({ title, bytes, onClose, onCrop, onCropped, onError }
   const aspect = useScreenAspect();
   const armed = useArmedAfter(CROP_BUTTON_GUARD_MS);
   return (
-    <div className="crop-screen">
+    <div className="rt-crop-screen">
       <TitleBar title={title} leading={{ label: 'Close', glyph: closeGlyph, onClick: onClose }} />
-      <div className="crop-body">
-        <div className="crop-band crop-band-top" />
-        <div className="crop-area">
+      <div className="rt-crop-body">
+        <div className="rt-crop-band rt-crop-band-top" />
+        <div className="rt-crop-area">
           <ImageCropper
             bytes={bytes}
             aspect={aspect}
@@ -71,8 +71,8 @@ export function CropScreen({ title, bytes, onClose, onCrop, onCropped, onError }
             onError={onError}
           />
         </div>
-        <div className="crop-band crop-band-bottom" />
-        <div className="crop-fab">
+        <div className="rt-crop-band rt-crop-band-bottom" />
+        <div className="rt-crop-fab">
           <Fab
             extended
             inactive={!armed}

@@ -17,12 +17,12 @@ export function LocationChooserDialog({
 }) {
   return (
     <Dialog title="Set wallpaper" onDismiss={() => onAnswer(undefined)}>
-      <div className="dw-location-rows">
+      <div className="rt-location-rows">
         {rows.map((row) => (
           <button
             key={row.location}
             type="button"
-            className="dw-dialog-row"
+            className="rt-dialog-row"
             onClick={() => onAnswer(row.location)}
           >
             <Icon glyph={row.icon} size={24} />

@@ -8,7 +8,7 @@ import { Spinner } from '../../shell/ui/Spinner.tsx';
 export function SharingDialog({ onBack }: { onBack: () => void }) {
   return (
     <Dialog title="Sharing" titleAlign="center" onBack={onBack}>
-      <div className="dw-dialog-spinner">
+      <div className="rt-dialog-spinner">
         <Spinner label="Sharing" />
       </div>
     </Dialog>

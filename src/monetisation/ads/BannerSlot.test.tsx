@@ -51,7 +51,7 @@ describe('BannerSlot', () => {
     const box = screen.getByRole('complementary', { name: 'Advertisement' });
     await expect.element(box).not.toBeInTheDocument();
     expect(
-      screen.container.querySelector('.banner-slot')?.getBoundingClientRect().height,
+      screen.container.querySelector('.rt-banner-slot')?.getBoundingClientRect().height,
     ).toBeLessThanOrEqual(1);
     expect(events).toEqual([]);
   });
@@ -62,8 +62,8 @@ describe('BannerSlot', () => {
   ])('with %s', async (_, change, strip) => {
     const { manager } = banners('ok');
     const screen = await slotOf({ ...gallery, ...change } as PageConfig, manager);
-    expect(screen.container.querySelector('.banner-slot') !== null).toBe(strip);
-    expect(screen.container.querySelector('.banner-view')).toBeNull();
+    expect(screen.container.querySelector('.rt-banner-slot') !== null).toBe(strip);
+    expect(screen.container.querySelector('.rt-banner-view')).toBeNull();
   });
 });
 

@@ -46,7 +46,7 @@ export function BannerView({ placement, sdk }: BannerViewProps) {
   return (
     <aside
       ref={box}
-      className="banner-view"
+      className="rt-banner-view"
       aria-label="Advertisement"
       aria-busy={state === 'loading'}
       style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height }}
@@ -65,7 +65,7 @@ export function BannerSlot({ page, manager }: BannerSlotProps) {
   const [placement] = useState(() => manager.choosePlacement(page));
   if (!page.showBanner) return null;
   return (
-    <div className="banner-slot">
+    <div className="rt-banner-slot">
       {placement && manager.sdk && <BannerView placement={placement} sdk={manager.sdk} />}
     </div>
   );

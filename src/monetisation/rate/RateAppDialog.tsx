@@ -15,13 +15,13 @@ export function RateAppDialog({ prompt }: { prompt: RatePrompt }) {
   if (state.kind !== 'RateDialogOpen') return null;
   return (
     <Dialog title="Rate app" onDismiss={() => void prompt.answer(undefined)}>
-      <p className="rate-app-message">{state.message}</p>
-      <div className="rate-app-actions">
+      <p className="rt-rate-app-message">{state.message}</p>
+      <div className="rt-rate-app-actions">
         {actions.map(([label, answer]) => (
           <button
             key={answer}
             type="button"
-            className="rate-app-action"
+            className="rt-rate-app-action"
             onClick={() => void prompt.answer(answer)}
           >
             {label}

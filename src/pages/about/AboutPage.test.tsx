@@ -63,19 +63,19 @@ describe('AboutPage', () => {
     expect(opened).toEqual([about.developerPageUrl, 'mailto:fixture@example.com']);
     expect(window.location.pathname).toBe('/about');
     // The empty paragraph still takes one line of the body style.
-    expect(height('.about-text')).toBeGreaterThan(10);
+    expect(height('.rt-about-text')).toBeGreaterThan(10);
   });
 
   it('spreads the rest of a tall screen 1 to 4 and scrolls a short one with its bar shown', async () => {
     await renderAbout();
-    await expect.poll(() => height('.about-gap-1')).toBeGreaterThan(40);
-    expect(height('.about-gap-4') / height('.about-gap-1')).toBeCloseTo(4, 1);
+    await expect.poll(() => height('.rt-about-gap-1')).toBeGreaterThan(40);
+    expect(height('.rt-about-gap-4') / height('.rt-about-gap-1')).toBeCloseTo(4, 1);
 
     await browser.viewport(412, 320);
-    const scroller = document.querySelector('.about-scroll') as HTMLElement;
+    const scroller = document.querySelector('.rt-about-scroll') as HTMLElement;
     await expect.poll(() => scroller.scrollHeight > scroller.clientHeight).toBe(true);
-    await expect.poll(() => height('.shown-scroll-bar-thumb')).toBeGreaterThan(20);
-    const thumb = document.querySelector('.shown-scroll-bar-thumb') as HTMLElement;
+    await expect.poll(() => height('.rt-shown-scroll-bar-thumb')).toBeGreaterThan(20);
+    const thumb = document.querySelector('.rt-shown-scroll-bar-thumb') as HTMLElement;
     const before = thumb.getBoundingClientRect().top;
     scroller.scrollTop = scroller.scrollHeight;
     await expect.poll(() => thumb.getBoundingClientRect().top).toBeGreaterThan(before);
@@ -84,7 +84,7 @@ describe('AboutPage', () => {
   it('opens the terms as a web page under the About title and comes back to the same offset', async () => {
     await browser.viewport(412, 320);
     const screen = await renderAbout();
-    const scroller = document.querySelector('.about-scroll') as HTMLElement;
+    const scroller = document.querySelector('.rt-about-scroll') as HTMLElement;
     await expect.poll(() => scroller.scrollHeight > scroller.clientHeight).toBe(true);
     scroller.scrollTop = 30;
 

@@ -42,28 +42,28 @@ export function AboutBody({ page }: { page: AboutPageConfig }) {
   const terms = webPagePath(page.route);
   const scroller = useRef<HTMLDivElement>(null);
   return (
-    <div className="about">
-      <div ref={scroller} className="about-scroll">
-        <div className="about-column">
-          <p className="about-version">
+    <div className="rt-about">
+      <div ref={scroller} className="rt-about-scroll">
+        <div className="rt-about-column">
+          <p className="rt-about-version">
             VERSION {config.builderVersion} / {config.version}
           </p>
-          <h2 className="about-app-name">{config.appName}</h2>
-          <p className="about-developer">{page.developerName}</p>
-          <div className="about-gap-1" />
+          <h2 className="rt-about-app-name">{config.appName}</h2>
+          <p className="rt-about-developer">{page.developerName}</p>
+          <div className="rt-about-gap-1" />
           <ActionLink
             href={page.developerPageUrl}
-            className="about-developer-page"
+            className="rt-about-developer-page"
             action={() => launch(page.developerPageUrl)}
           >
             DEVELOPER'S PAGE (AD)
           </ActionLink>
-          <p className="about-text">{page.aboutText}</p>
-          <div className="about-gap-4" />
-          <ActionLink href={terms} className="about-link" action={() => navigator.push(terms)}>
+          <p className="rt-about-text">{page.aboutText}</p>
+          <div className="rt-about-gap-4" />
+          <ActionLink href={terms} className="rt-about-link" action={() => navigator.push(terms)}>
             Terms &amp; Conditions
           </ActionLink>
-          <ActionLink href={mail} className="about-link" action={() => launch(mail)}>
+          <ActionLink href={mail} className="rt-about-link" action={() => launch(mail)}>
             Contact Developer
           </ActionLink>
         </div>

@@ -40,9 +40,9 @@ export function ShownScrollBar({ view }: { view: RefObject<HTMLElement | null> }
   }, [view]);
   if (!thumb) return null;
   return (
-    <div className="shown-scroll-bar" aria-hidden="true">
+    <div className="rt-shown-scroll-bar" aria-hidden="true">
       <div
-        className="shown-scroll-bar-thumb"
+        className="rt-shown-scroll-bar-thumb"
         style={{ transform: `translateY(${thumb.top}px)`, height: thumb.height }}
       />
     </div>

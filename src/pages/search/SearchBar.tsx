@@ -58,10 +58,14 @@ export function SearchBar({
   };
 
   return (
-    <div ref={root} className={`search-bar${open ? ' search-bar-open' : ''}`} aria-hidden={!open}>
+    <div
+      ref={root}
+      className={`rt-search-bar${open ? ' rt-search-bar-open' : ''}`}
+      aria-hidden={!open}
+    >
       <button
         type="button"
-        className="search-bar-button search-bar-back"
+        className="rt-search-bar-button rt-search-bar-back"
         aria-label="Close search"
         tabIndex={open ? 0 : -1}
         onClick={() => {
@@ -73,7 +77,7 @@ export function SearchBar({
       </button>
       <input
         ref={field}
-        className="search-bar-field"
+        className="rt-search-bar-field"
         type="search"
         aria-label="Search"
         placeholder="Search"
@@ -87,7 +91,7 @@ export function SearchBar({
       />
       <button
         type="button"
-        className="search-bar-button"
+        className="rt-search-bar-button"
         aria-label="Submit search"
         tabIndex={open ? 0 : -1}
         onClick={() => {

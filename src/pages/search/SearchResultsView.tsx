@@ -11,11 +11,11 @@ import './search.css';
 export type ResultsLayout = 'plain' | 'dashboard';
 
 const Centred = ({ children }: { children: React.ReactNode }) => (
-  <div className="search-results-centre">{children}</div>
+  <div className="rt-search-results-centre">{children}</div>
 );
 
 const LinearProgress = () => (
-  <div className="search-results-progress" role="progressbar" aria-label="Searching" />
+  <div className="rt-search-results-progress" role="progressbar" aria-label="Searching" />
 );
 
 /**
@@ -33,9 +33,9 @@ export function SearchResultsView({
 }) {
   const onPointerDown = (event: PointerEvent) => {
     const target = event.target as Element;
-    if (target.closest('.search-result-row')) return;
+    if (target.closest('.rt-search-result-row')) return;
     const focused = document.activeElement;
-    if (focused instanceof HTMLInputElement && focused.classList.contains('search-bar-field')) {
+    if (focused instanceof HTMLInputElement && focused.classList.contains('rt-search-bar-field')) {
       focused.blur();
     }
   };
@@ -54,7 +54,7 @@ export function SearchResultsView({
   if (state.kind === 'failed') {
     content = (
       <Centred>
-        <p className="search-results-message">Error retrieving search data</p>
+        <p className="rt-search-results-message">Error retrieving search data</p>
       </Centred>
     );
   } else if (state.results.length === 0) {
@@ -63,19 +63,19 @@ export function SearchResultsView({
         {state.loading ? (
           <Spinner label="Searching" />
         ) : (
-          <p className="search-results-message">No matches found</p>
+          <p className="rt-search-results-message">No matches found</p>
         )}
       </Centred>
     );
   } else {
     content = (
-      <ul ref={list} className="search-results-list" aria-label="Search results">
-        <li className="search-results-head" aria-hidden={!state.loading}>
+      <ul ref={list} className="rt-search-results-list" aria-label="Search results">
+        <li className="rt-search-results-head" aria-hidden={!state.loading}>
           {state.loading && <LinearProgress />}
         </li>
         {state.results.map(({ page }) => (
           <li key={page.route}>
-            <button type="button" className="search-result-row" onClick={() => onOpen(page)}>
+            <button type="button" className="rt-search-result-row" onClick={() => onOpen(page)}>
               {resultTitle(page.title)}
             </button>
           </li>
@@ -86,7 +86,7 @@ export function SearchResultsView({
   return (
     <div
       ref={scroller}
-      className={`search-results search-results-${layout}`}
+      className={`rt-search-results rt-search-results-${layout}`}
       onPointerDown={onPointerDown}
     >
       {content}

@@ -130,7 +130,7 @@ describe('page search in the frame', () => {
     await userEvent.keyboard('shared');
     await expect.element(screen.getByRole('list', { name: 'Search results' })).toBeVisible();
     window.history.back();
-    await expect.poll(() => field().closest('.search-bar-open')).toBeNull();
+    await expect.poll(() => field().closest('.rt-search-bar-open')).toBeNull();
     expect(window.location.pathname).toBe(fixtureRoutes.actions);
     expect(field().value).toBe('');
 
@@ -152,19 +152,19 @@ describe('SearchResultsView layouts', () => {
     );
     await expect.element(screen.getByRole('progressbar', { name: 'Searching' })).toBeVisible();
     expect(
-      getComputedStyle(document.querySelector('.search-results-list') as Element).paddingTop,
+      getComputedStyle(document.querySelector('.rt-search-results-list') as Element).paddingTop,
     ).toBe('8px');
     await screen.rerender(<SearchResultsView state={done} layout="plain" onOpen={() => {}} />);
     expect(screen.getByRole('progressbar').query()).toBeNull();
-    expect(box('.search-results-head').height).toBe(4);
+    expect(box('.rt-search-results-head').height).toBe(4);
   });
 
   it('dashboard: rows 80 high under a progress bar 1 high while loading', async () => {
     const screen = await render(
       <SearchResultsView state={loading} layout="dashboard" onOpen={() => {}} />,
     );
-    expect(box('.search-results-progress').height).toBe(1);
-    expect(box('.search-result-row').height).toBe(80);
+    expect(box('.rt-search-results-progress').height).toBe(1);
+    expect(box('.rt-search-result-row').height).toBe(80);
     await screen.rerender(<SearchResultsView state={done} layout="dashboard" onOpen={() => {}} />);
     expect(screen.getByRole('progressbar').query()).toBeNull();
   });
@@ -174,8 +174,8 @@ describe('SearchResultsView layouts', () => {
     const rows = Array.from({ length: 6 }, () => many).flat();
     const state: PageSearchState = { kind: 'results', results: rows, loading: false };
     await render(<SearchResultsView state={state} layout="plain" onOpen={() => {}} />);
-    const scroller = document.querySelector('.search-results-plain') as HTMLElement;
-    const list = document.querySelector('.search-results-list') as HTMLElement;
+    const scroller = document.querySelector('.rt-search-results-plain') as HTMLElement;
+    const list = document.querySelector('.rt-search-results-list') as HTMLElement;
     const touch = (type: string, y: number) => {
       const point = new Touch({ identifier: 1, target: scroller, clientX: 100, clientY: y });
       const touches = type === 'touchend' ? [] : [point];

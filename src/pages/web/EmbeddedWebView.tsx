@@ -68,7 +68,7 @@ export function EmbeddedWebView({
   return (
     <iframe
       key={shown.id}
-      className="web-view"
+      className="rt-web-view"
       title={title}
       src={shown.src}
       // Scripts run, but in an origin of their own, and the page cannot take over the app.

@@ -14,14 +14,14 @@ export function WebPageBody({ address, title }: { address: string; title: string
   return controller ? (
     <WebPageView address={address} title={title} controller={controller} />
   ) : (
-    <div className="web-page">
+    <div className="rt-web-page">
       <Progress />
     </div>
   );
 }
 
 const Progress = () => (
-  <div className="web-page-progress">
+  <div className="rt-web-page-progress">
     <Spinner label="Loading page" />
   </div>
 );
@@ -47,14 +47,14 @@ function WebPageView({
     [controller],
   );
   return (
-    <div className="web-page">
+    <div className="rt-web-page">
       <PullToRefresh
         element={controller.pullToRefresh.enabled ? edge : null}
         surface="edge"
         onRefresh={refresh}
       />
       <EmbeddedWebView address={address} title={title} controller={controller} />
-      <div ref={setEdge} className="web-page-pull-edge" />
+      <div ref={setEdge} className="rt-web-page-pull-edge" />
       {WebPageController.showsSpinner(state) && <Progress />}
     </div>
   );

@@ -30,7 +30,7 @@ export function ContactButtons({
   onOpenLink: (link: string) => void;
 }) {
   return (
-    <div className="dw-contact-buttons">
+    <div className="rt-contact-buttons">
       {bar.buttons.map((button, index) => {
         const { left, top, right, bottom } = button.padding;
         return (
@@ -39,7 +39,7 @@ export function ContactButtons({
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             key={index}
             type="button"
-            className="dw-contact-button"
+            className="rt-contact-button"
             aria-label={accessibleName[button.kind]}
             style={{
               color: cssColor(button.color),

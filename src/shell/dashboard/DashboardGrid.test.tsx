@@ -34,15 +34,15 @@ async function renderDashboard(width: number) {
     </AppConfigContext.Provider>,
   );
   const frame = screen.getByTestId('frame').element() as HTMLElement;
-  const grid = frame.querySelector('.dw-grid') as HTMLElement;
+  const grid = frame.querySelector('.rt-grid') as HTMLElement;
   const box = (element: Element | null | undefined) => {
     const r = (element as Element).getBoundingClientRect();
     const g = grid.getBoundingClientRect();
     return { x: r.x - g.x, y: r.y - g.y, width: r.width, height: r.height };
   };
   const card = (name: string) => screen.getByRole('button', { name });
-  const carousel = () => frame.querySelector('.dw-carousel');
-  const tiles = () => [...grid.querySelectorAll(':scope > .dw-tile')].map(box);
+  const carousel = () => frame.querySelector('.rt-carousel');
+  const tiles = () => [...grid.querySelectorAll(':scope > .rt-tile')].map(box);
   return { screen, opened, frame, grid, box, card, carousel, tiles };
 }
 
@@ -57,7 +57,7 @@ describe('DashboardGrid', () => {
     expect(galleryCard).toMatchObject({ y: box(carousel()).y, height: 376, width: 376 - 35 });
 
     const linkCard = card('More apps').element();
-    expect(box(linkCard.closest('.dw-tile'))).toMatchObject({ x: 0, width: 400, height: 200 });
+    expect(box(linkCard.closest('.rt-tile'))).toMatchObject({ x: 0, width: 400, height: 200 });
     // Margin 10 left and right, 20 below.
     expect(box(linkCard)).toMatchObject({ width: 380, height: 180 });
 
@@ -122,7 +122,7 @@ describe('DashboardGrid', () => {
     await expect.poll(() => box(carousel()).height).toBe(282);
     expect(box(card('Carousel gallery').element()).height).toBe(282);
     await expect
-      .poll(() => box(card('More apps').element().closest('.dw-tile')))
+      .poll(() => box(card('More apps').element().closest('.rt-tile')))
       .toMatchObject({ width: 300, height: 150 });
   });
 

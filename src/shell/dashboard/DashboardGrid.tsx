@@ -144,7 +144,7 @@ export function DashboardGrid({
   };
 
   return (
-    <div ref={attachGrid} className="dw-grid" style={{ height: layout.height }}>
+    <div ref={attachGrid} className="rt-grid" style={{ height: layout.height }}>
       {measured &&
         items.map((item, index) => {
           const rect = layout.rects[index];
@@ -156,7 +156,7 @@ export function DashboardGrid({
               // biome-ignore lint/suspicious/noArrayIndexKey: see above
               key={index}
               ref={byContent ? observe : undefined}
-              className="dw-tile"
+              className="rt-tile"
               style={tileBoxStyle(rect, byContent)}
               {...(byContent ? { [CONTENT_TILE]: index } : {})}
             >

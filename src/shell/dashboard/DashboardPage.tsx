@@ -94,22 +94,22 @@ export function DashboardPage({ page }: { page: DashboardPageConfig }) {
     <FrameShell page={page} theme={theme}>
       {({ openDrawer }) => (
         <>
-          <IonContent ref={content} className="page-body dashboard-content">
-            <div ref={inner} className="dashboard-scroll-body">
+          <IonContent ref={content} className="rt-page-body rt-dashboard-content">
+            <div ref={inner} className="rt-dashboard-scroll-body">
               {/* Inside the scroll view's main region, so the banner role has to be named. */}
               {/* biome-ignore lint/a11y/noInteractiveElementToNoninteractiveRole: a header is not interactive */}
               <header
                 role="banner"
-                className={`app-bar dashboard-header${scrolled && !flat ? ' app-bar-elevated' : ''}`}
+                className={`rt-app-bar rt-dashboard-header${scrolled && !flat ? ' rt-app-bar-elevated' : ''}`}
               >
-                <div className="app-bar-toolbar">
+                <div className="rt-app-bar-toolbar">
                   <AppBarRow
                     page={page}
                     leading={leadingButton(page, navigator.canGoBack())}
                     onOpenSearch={search.open}
                     onOpenDrawer={openDrawer}
                   />
-                  {search.bar !== null && <div className="app-bar-search">{search.bar}</div>}
+                  {search.bar !== null && <div className="rt-app-bar-search">{search.bar}</div>}
                 </div>
                 <ContactButtons bar={page.headerBar} onOpenLink={launch} />
               </header>

@@ -42,7 +42,7 @@ function BarButton({
   onClick,
   buttonRef,
   expanded,
-  className = 'app-bar-button',
+  className = 'rt-app-bar-button',
 }: {
   label: string;
   padding?: number;
@@ -94,13 +94,13 @@ export function AppBarRow({ page, leading, onOpenDrawer, onOpenSearch }: AppBarR
   };
 
   return (
-    <div className="app-bar-row">
+    <div className="rt-app-bar-row">
       {leading === 'drawer' && onOpenDrawer && (
         <BarButton
           label="Open navigation menu"
           glyph={menuGlyph}
           size={leadingSize}
-          className="app-bar-button app-bar-leading"
+          className="rt-app-bar-button rt-app-bar-leading"
           onClick={onOpenDrawer}
         />
       )}
@@ -109,14 +109,16 @@ export function AppBarRow({ page, leading, onOpenDrawer, onOpenSearch }: AppBarR
           label="Back"
           glyph={backGlyph}
           size={leadingSize}
-          className="app-bar-button app-bar-leading"
+          className="rt-app-bar-button rt-app-bar-leading"
           onClick={() => navigator.pop()}
         />
       )}
-      <h1 className={`app-bar-title${leading === 'none' ? '' : ' app-bar-title-after-leading'}`}>
+      <h1
+        className={`rt-app-bar-title${leading === 'none' ? '' : ' rt-app-bar-title-after-leading'}`}
+      >
         {page.title}
       </h1>
-      <div className="app-bar-actions">
+      <div className="rt-app-bar-actions">
         {shown.map((action) => (
           <BarButton
             key={action.id}

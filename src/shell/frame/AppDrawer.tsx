@@ -69,34 +69,34 @@ export default function AppDrawer({
     <ion-menu
       ref={menuRef}
       content-id={contentId}
-      className="app-drawer"
+      className="rt-app-drawer"
       aria-label="Navigation menu"
     >
-      <nav ref={nav} className="drawer">
-        <div className="drawer-header">
-          <div className="drawer-header-title">{drawer.headerTitle}</div>
-          <div className="drawer-header-subtitle">{drawer.headerSubtitle}</div>
+      <nav ref={nav} className="rt-drawer">
+        <div className="rt-drawer-header">
+          <div className="rt-drawer-header-title">{drawer.headerTitle}</div>
+          <div className="rt-drawer-header-subtitle">{drawer.headerSubtitle}</div>
         </div>
-        <ul className="drawer-items">
+        <ul className="rt-drawer-items">
           {drawer.items.map((item, i) =>
             item.kind === 'DrawerPageItem' ? (
               <li key={item.page.route}>
                 <button
                   type="button"
-                  className="drawer-row"
+                  className="rt-drawer-row"
                   onClick={afterClose(() => onOpenPage(item.page))}
                 >
-                  <span className="drawer-row-leading" style={{ minWidth: leadingWidth }}>
+                  <span className="rt-drawer-row-leading" style={{ minWidth: leadingWidth }}>
                     <Icon glyph={item.page.icon} size={iconSize} />
                   </span>
-                  <span className="drawer-row-title">{item.page.title}</span>
+                  <span className="rt-drawer-row-title">{item.page.title}</span>
                 </button>
               </li>
             ) : (
               // biome-ignore lint/suspicious/noArrayIndexKey: dividers have no identity but their place
               <li key={`divider-${i}`} aria-hidden="true">
                 <div
-                  className="drawer-divider"
+                  className="rt-drawer-divider"
                   style={{
                     height: item.height,
                     ['--divider-thickness' as string]: `${item.thickness}px`,
@@ -107,15 +107,15 @@ export default function AppDrawer({
             ),
           )}
         </ul>
-        <div className="drawer-rule" aria-hidden="true" />
-        <button type="button" className="drawer-row" onClick={afterClose(onOpenAbout)}>
+        <div className="rt-drawer-rule" aria-hidden="true" />
+        <button type="button" className="rt-drawer-row" onClick={afterClose(onOpenAbout)}>
           <span
-            className="drawer-row-leading drawer-row-about-icon"
+            className="rt-drawer-row-leading rt-drawer-row-about-icon"
             style={{ minWidth: leadingWidth }}
           >
             <Icon glyph={aboutGlyph} size={iconSize} />
           </span>
-          <span className="drawer-row-title">About</span>
+          <span className="rt-drawer-row-title">About</span>
         </button>
       </nav>
     </ion-menu>

@@ -40,12 +40,12 @@ export function OverflowMenu({ actions, anchor, onChoose, onClose }: OverflowMen
       boxRef={menu}
       onDismiss={onClose}
       tabDismisses
-      layerClassName="overflow-menu-layer"
-      backdropClassName="overflow-menu-backdrop"
+      layerClassName="rt-overflow-menu-layer"
+      backdropClassName="rt-overflow-menu-backdrop"
     >
       <div
         ref={menu}
-        className="overflow-menu"
+        className="rt-overflow-menu"
         role="menu"
         aria-label="More actions"
         tabIndex={-1}
@@ -57,7 +57,7 @@ export function OverflowMenu({ actions, anchor, onChoose, onClose }: OverflowMen
             key={action.id}
             type="button"
             role="menuitem"
-            className="overflow-menu-item"
+            className="rt-overflow-menu-item"
             onClick={() => onChoose(action)}
           >
             {action.menuTitle}

@@ -26,15 +26,15 @@ export function PageAppBar({
 }: PageAppBarProps) {
   const flat = appBarElevation(theme) === 0;
   return (
-    <header className={`app-bar${flat ? '' : ' app-bar-elevated'}`}>
-      <div className="app-bar-toolbar">
+    <header className={`rt-app-bar${flat ? '' : ' rt-app-bar-elevated'}`}>
+      <div className="rt-app-bar-toolbar">
         <AppBarRow
           page={page}
           leading={leading}
           onOpenSearch={onOpenSearch}
           onOpenDrawer={onOpenDrawer}
         />
-        {searchBar !== null && <div className="app-bar-search">{searchBar}</div>}
+        {searchBar !== null && <div className="rt-app-bar-search">{searchBar}</div>}
       </div>
     </header>
   );

@@ -41,12 +41,12 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
     return (
       <>
         {this.props.header}
-        <div className="page-failed">
-          <section className="page-failed-panel" role="alert" aria-labelledby={this.titleId}>
-            <h2 id={this.titleId} className="page-failed-title">
+        <div className="rt-page-failed">
+          <section className="rt-page-failed-panel" role="alert" aria-labelledby={this.titleId}>
+            <h2 id={this.titleId} className="rt-page-failed-title">
               Something went wrong
             </h2>
-            <button type="button" className="page-failed-button" onClick={this.tryAgain}>
+            <button type="button" className="rt-page-failed-button" onClick={this.tryAgain}>
               Try again
             </button>
           </section>

@@ -36,22 +36,22 @@ export function useAfterFrame(page: PageConfig): void {
 export function BottomArea({ page }: { page: PageConfig }) {
   const { bannerSlot } = useFrameExtensions();
   return (
-    <div className="page-bottom">{page.showBanner && bannerSlot ? bannerSlot(page) : null}</div>
+    <div className="rt-page-bottom">{page.showBanner && bannerSlot ? bannerSlot(page) : null}</div>
   );
 }
 
 /** Shows the page body, or search results while there are any, cross-fading between them. */
 export function CrossFade({ body, results }: { body: ReactNode; results: ReactNode | null }) {
   return (
-    <div className="cross-fade">
+    <div className="rt-cross-fade">
       <div
-        className={`cross-fade-layer${results === null ? ' cross-fade-shown' : ''}`}
+        className={`rt-cross-fade-layer${results === null ? ' rt-cross-fade-shown' : ''}`}
         aria-hidden={results !== null}
       >
         {body}
       </div>
       {results !== null && (
-        <div className="cross-fade-layer cross-fade-shown cross-fade-over">{results}</div>
+        <div className="rt-cross-fade-layer rt-cross-fade-shown rt-cross-fade-over">{results}</div>
       )}
     </div>
   );
@@ -83,7 +83,7 @@ export function FrameShell({ page, theme, children }: FrameShellProps) {
   const main = useRef<HTMLDivElement>(null);
   useFocusOnEnter(main);
   return (
-    <IonPage className="page-frame" style={themeStyle(theme)}>
+    <IonPage className="rt-page-frame" style={themeStyle(theme)}>
       {drawer && (
         <QuietBoundary key={drawerAttempt} onError={opener.loadFailed}>
           <Suspense fallback={null}>
@@ -99,7 +99,7 @@ export function FrameShell({ page, theme, children }: FrameShellProps) {
           </Suspense>
         </QuietBoundary>
       )}
-      <div ref={main} id={contentId} className="page-frame-main">
+      <div ref={main} id={contentId} className="rt-page-frame-main">
         {children({ openDrawer: drawer ? opener.open : undefined })}
       </div>
     </IonPage>
@@ -140,7 +140,7 @@ export function PageFrame({ page, body }: PageFrameProps) {
             onOpenSearch={search.open}
             onOpenDrawer={openDrawer}
           />
-          <IonContent ref={content} className="page-body">
+          <IonContent ref={content} className="rt-page-body">
             <PageScrollProvider value={scroll}>
               <CrossFade
                 body={<PageErrorBoundary>{body}</PageErrorBoundary>}

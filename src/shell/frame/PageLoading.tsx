@@ -28,7 +28,7 @@ export function OnDemandPage({ className, children }: { className?: string; chil
       <PageErrorBoundary header={<BackBar />}>
         <Suspense
           fallback={
-            <div className="page-loading-spinner" role="progressbar" aria-label="Loading" />
+            <div className="rt-page-loading-spinner" role="progressbar" aria-label="Loading" />
           }
         >
           {children}
@@ -43,8 +43,8 @@ export function OnDemandBody({ children }: { children: ReactNode }) {
   return (
     <Suspense
       fallback={
-        <div className="page-loading">
-          <div className="page-loading-spinner" role="progressbar" aria-label="Loading" />
+        <div className="rt-page-loading">
+          <div className="rt-page-loading-spinner" role="progressbar" aria-label="Loading" />
         </div>
       }
     >

@@ -15,19 +15,19 @@ interface TitleBarProps {
 /** An app bar of full-screen views outside the page frame: one leading button and a title. */
 export function TitleBar({ title, leading, className = '' }: TitleBarProps) {
   return (
-    <header className={`app-bar ${className}`}>
-      <div className="app-bar-toolbar">
-        <div className="app-bar-row">
+    <header className={`rt-app-bar ${className}`}>
+      <div className="rt-app-bar-toolbar">
+        <div className="rt-app-bar-row">
           <button
             type="button"
-            className="app-bar-button app-bar-leading"
+            className="rt-app-bar-button rt-app-bar-leading"
             aria-label={leading.label}
             title={leading.label}
             onClick={leading.onClick}
           >
             <Icon glyph={leading.glyph} size={24} />
           </button>
-          <h1 className="app-bar-title app-bar-title-after-leading">{title}</h1>
+          <h1 className="rt-app-bar-title rt-app-bar-title-after-leading">{title}</h1>
         </div>
       </div>
     </header>

@@ -24,7 +24,7 @@ export function Icon({ glyph, size, color = 'currentColor', label }: IconProps) 
   if (glyph.font === 'MaterialIcons') {
     const svg = materialIconSvg(glyph.codePoint);
     return (
-      <span className="dw-icon" style={box} {...a11y}>
+      <span className="rt-icon" style={box} {...a11y}>
         <svg
           xmlns="http://www.w3.org/2000/svg"
           viewBox={svg.viewBox}
@@ -42,7 +42,7 @@ export function Icon({ glyph, size, color = 'currentColor', label }: IconProps) 
 
   return (
     <span
-      className="dw-icon dw-icon-font-awesome-solid"
+      className="rt-icon rt-icon-font-awesome-solid"
       style={{ ...box, fontSize: size }}
       {...a11y}
     >

@@ -23,18 +23,18 @@ export function Dialog({ title, onDismiss, onBack, titleAlign = 'start', childre
       boxRef={box}
       onDismiss={onDismiss}
       onBack={onBack ?? onDismiss}
-      layerClassName="dw-dialog-layer"
-      backdropClassName="dw-dialog-backdrop"
+      layerClassName="rt-dialog-layer"
+      backdropClassName="rt-dialog-backdrop"
     >
       <div
         ref={box}
-        className="dw-dialog"
+        className="rt-dialog"
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
         tabIndex={-1}
       >
-        <h2 id={titleId} className={`dw-dialog-title dw-dialog-title-${titleAlign}`}>
+        <h2 id={titleId} className={`rt-dialog-title rt-dialog-title-${titleAlign}`}>
           {title}
         </h2>
         {children}

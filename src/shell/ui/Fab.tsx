@@ -32,7 +32,7 @@ export function Fab({
     return (
       <button
         type="button"
-        className="dw-fab"
+        className="rt-fab"
         aria-label={label}
         title={label}
         onClick={onClick}
@@ -43,9 +43,9 @@ export function Fab({
     );
   }
   return (
-    <button type="button" className="dw-fab dw-fab-extended" onClick={onClick} {...unavailable}>
+    <button type="button" className="rt-fab rt-fab-extended" onClick={onClick} {...unavailable}>
       {iconAtEnd ? null : icon}
-      <span className="dw-fab-label">{label}</span>
+      <span className="rt-fab-label">{label}</span>
       {iconAtEnd ? icon : null}
     </button>
   );

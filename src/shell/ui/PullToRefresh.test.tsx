@@ -56,7 +56,7 @@ describe('pull to refresh from an edge strip', () => {
     }
     await expect.element(spinner).not.toBeInTheDocument();
     await expect
-      .poll(() => document.querySelector('.dw-refresh-indicator'), { timeout: 5000 })
+      .poll(() => document.querySelector('.rt-refresh-indicator'), { timeout: 5000 })
       .toBeNull();
   });
 });

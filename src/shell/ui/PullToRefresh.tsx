@@ -42,7 +42,7 @@ export interface PullToRefreshProps {
 export function PullToRefresh({ element, surface, onRefresh }: PullToRefreshProps) {
   const pull = usePullGesture(element, surface, onRefresh);
   return (
-    <div className="dw-refresh-anchor">
+    <div className="rt-refresh-anchor">
       {pull.phase !== 'idle' && <RefreshIndicator pull={pull} />}
     </div>
   );
@@ -61,7 +61,7 @@ function RefreshIndicator({ pull }: { pull: Exclude<Pull, { phase: 'idle' }> }) 
   const radius = (RING - STROKE) / 2;
   return (
     <div
-      className={`dw-refresh-indicator dw-refresh-${pull.phase}`}
+      className={`rt-refresh-indicator rt-refresh-${pull.phase}`}
       style={{ transform: `translate(-50%, ${top}px) scale(${scale})` }}
       {...(refreshing
         ? { role: 'progressbar', 'aria-label': 'Refreshing' }
@@ -69,7 +69,7 @@ function RefreshIndicator({ pull }: { pull: Exclude<Pull, { phase: 'idle' }> }) 
     >
       {/* Winds up with the pull, then spins while refreshing. */}
       <svg
-        className="dw-refresh-ring"
+        className="rt-refresh-ring"
         width={RING}
         height={RING}
         viewBox={`0 0 ${RING} ${RING}`}

@@ -43,9 +43,9 @@ export function SnackBar({
   const marker = <span ref={anchor} hidden />;
   if (!message || !host) return marker;
   const bar = createPortal(
-    <div className="dw-snack-layer">
+    <div className="rt-snack-layer">
       <div
-        className="dw-snack"
+        className="rt-snack"
         role="status"
         aria-live="polite"
         style={{
@@ -68,11 +68,11 @@ export function SnackBar({
           setDragY(0);
         }}
       >
-        <span className="dw-snack-text">{message.text}</span>
+        <span className="rt-snack-text">{message.text}</span>
         {message.action && (
           <button
             type="button"
-            className="dw-snack-action"
+            className="rt-snack-action"
             onClick={() => {
               message.action?.run();
               gone.current();

@@ -38,15 +38,15 @@ export function CarouselGroupView({
   );
 
   return (
-    <div className="dw-carousel" style={{ height }}>
-      <div className="dw-carousel-track" style={{ width: layout.width, height }}>
+    <div className="rt-carousel" style={{ height }}>
+      <div className="rt-carousel-track" style={{ width: layout.width, height }}>
         {cards.map((card, index) => {
           const rect = layout.rects[index];
           if (!rect) return null;
           return (
             // Cards are resolved once from fixed references, so their order is their identity.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            <div key={index} className="dw-tile" style={tileBoxStyle(rect)}>
+            <div key={index} className="rt-tile" style={tileBoxStyle(rect)}>
               <ContentCardView
                 card={card}
                 theme={theme}

@@ -33,36 +33,36 @@ export function ContentCardView({ card, theme, onTap, eager = true }: ContentCar
   const cardStyle = {
     backgroundColor: cssColor(card.backgroundColor),
     borderRadius: radius,
-    '--dw-card-outline':
+    '--rt-card-outline':
       border && border.style !== 'none'
         ? `${border.width}px solid ${cssColor(border.color)}`
         : 'none',
-    '--dw-card-highlight': cssColor(highlight[theme.colorScheme.brightness]),
+    '--rt-card-highlight': cssColor(highlight[theme.colorScheme.brightness]),
   } as CSSProperties;
   const hasSubtitle = card.subtitle !== undefined;
 
   return (
-    <div className="dw-card-box" style={{ padding: insetsCss(card.margin) }}>
+    <div className="rt-card-box" style={{ padding: insetsCss(card.margin) }}>
       <button
         type="button"
-        className="dw-card"
+        className="rt-card"
         style={cardStyle}
         aria-labelledby={titleId}
         aria-describedby={hasSubtitle ? subtitleId : undefined}
         onClick={onTap}
       >
         <img
-          className="dw-card-image"
+          className="rt-card-image"
           src={assetBundle.imageUrl(card.image)}
           alt=""
           decoding="async"
           loading={eager ? 'eager' : 'lazy'}
           draggable={false}
         />
-        <span className="dw-card-text">
+        <span className="rt-card-text">
           <span
             id={titleId}
-            className="dw-card-line"
+            className="rt-card-line"
             style={textStyleCss(titleStyle) as CSSProperties}
           >
             {card.title}
@@ -70,7 +70,7 @@ export function ContentCardView({ card, theme, onTap, eager = true }: ContentCar
           {hasSubtitle && (
             <span
               id={subtitleId}
-              className="dw-card-line"
+              className="rt-card-line"
               style={textStyleCss(subtitleStyle) as CSSProperties}
             >
               {card.subtitle}

@@ -8,8 +8,8 @@ import { insetsCss } from './boxStyle.ts';
 export function TitleGroupView({ item, theme }: { item: TitleGroup; theme: Theme }) {
   const style = textStyleCss(itemTextStyle(item.titleStyle, theme, 'titleMedium'));
   return (
-    <div className="dw-title-group" style={{ padding: insetsCss(item.padding) }}>
-      <h2 className="dw-title-group-text" style={style as CSSProperties}>
+    <div className="rt-title-group" style={{ padding: insetsCss(item.padding) }}>
+      <h2 className="rt-title-group-text" style={style as CSSProperties}>
         {item.text}
       </h2>
     </div>
