@@ -27,6 +27,8 @@ const RULES = {
   },
   platform: { may: ['lib'], rule: 'platform/ imports no feature and no configuration' },
   lib: { may: [], rule: 'lib/ imports nothing of ours' },
+  // Fixtures, fakes and local servers for the tests of every layer.
+  testing: { may: null, rule: 'testing/ may import any layer but the configuration' },
   // Ambient declarations at the top of src/ (env.d.ts) describe build settings.
   declarations: { may: ['app', 'lib'], rule: 'declarations name only app/ and lib/ types' },
 };
@@ -143,6 +145,8 @@ function ruleBroken(from, to) {
     if (source === 'main' || (TESTS_MAY_READ_GENERATED && isTestFile(from))) return undefined;
     return 'only src/main.tsx imports app/generated/';
   }
+  if (target === 'testing')
+    return isTestFile(from) || source === 'testing' ? undefined : 'only tests import testing/';
   const rules = RULES[source];
   if (!rules) return `${source}/ is not a known layer`;
   if (rules.may === null) return undefined;
@@ -217,8 +221,8 @@ function defaultReached(srcDir, from, to, names) {
   return `a feature takes ${reached.join(', ')} from the composition root, not from platform/`;
 }
 
-/** Test helpers (fixtures, fakes, local servers) in a `testing/` folder. */
-const isTestingFile = (file) => file.split('/').includes('testing');
+/** Test helpers (fixtures, fakes, local servers): src/testing/. */
+const isTestingFile = (file) => layerOf(file) === 'testing';
 
 /**
  * The names of the app this configuration describes, as they would show in runtime code: the
@@ -276,7 +280,7 @@ export function checkLayers(srcDir) {
       const broken = ruleBroken(file, resolved) ?? defaultReached(srcDir, file, resolved, values);
       if (broken) violations.push(`src/${file}:${line} imports ${specifier}: ${broken}`);
       // Tests are leaves: nothing imports them, so they take no part in a loop.
-      if (!isTestFile(file) && layerOf(resolved) !== undefined) {
+      if (!isTestFile(file) && !isTestingFile(file) && layerOf(resolved) !== undefined) {
         const edge = folderEdge(file, resolved);
         if (edge) folderEdges.push(edge);
       }

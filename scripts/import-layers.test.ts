@@ -51,6 +51,11 @@ describe('import layers', () => {
       ],
     ],
     [
+      'runtime code using a test fixture',
+      { 'pages/p.ts': "import { fixtureConfig } from '../testing/fixtureConfig.ts';\n" },
+      ['src/pages/p.ts:1 imports ../testing/fixtureConfig.ts: only tests import testing/'],
+    ],
+    [
       'a computed dynamic import',
       { 'pages/p.ts': 'export const load = (name: string) => import("./" + name);\n' },
       ['src/pages/p.ts:1: a dynamic import must name its module'],
@@ -115,8 +120,9 @@ describe('import layers', () => {
         'main.tsx': "import { c } from './app/generated/appConfig.ts';\n",
         'monetisation/m.ts': "import { r } from '../telemetry/ReportingClient.ts';\n",
         'app/generated/appConfig.test.ts': "import { c } from './appConfig.ts';\n",
-        'shell/x.ts':
-          "// import { g } from '../gallery/g.ts';\nimport { t } from './testing/t.ts';\n",
+        'shell/x.ts': "// import { g } from '../gallery/g.ts';\n",
+        'shell/x.test.ts': "import { t } from '../testing/t.ts';\n",
+        'testing/t.ts': "import { g } from '../gallery/g.ts';\n",
         'gallery/g.ts':
           "import { f } from '../shell/frame/Frame.tsx';\nimport { Share } from '@capacitor/share';\n",
       },

@@ -4,8 +4,8 @@ import { buildAppConfig } from './app/generated/appConfig.ts';
 import { settings } from './app/generated/settings.ts';
 import { runStartup } from './app/startup.ts';
 import { analyticsAgent } from './platform/analyticsAgent.ts';
-import { startCrashReporter } from './platform/crashReporter.ts';
-import { debugLog } from './platform/debugConsole.ts';
+import { crashReporterSdk } from './platform/crashReporter.ts';
+import { debugConsole } from './platform/debugConsole.ts';
 import { firebaseCore } from './platform/firebase.ts';
 import { launchScreen } from './platform/launchScreen.ts';
 import { systemBars } from './platform/systemBars.ts';
@@ -28,8 +28,8 @@ export function main(): Promise<void> {
         root ??= createRoot(document.getElementById('root') as HTMLElement);
       },
       buildConfig: buildAppConfig,
-      log: debugLog,
-      startCrashReporter,
+      log: (...parts) => debugConsole.log(...parts),
+      startCrashReporter: (options) => crashReporterSdk.start(options),
       firebase: firebaseCore,
       firebaseWebOptions: {
         apiKey: settings.firebaseApiKey,

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../app/config/AppConfig.ts';
 import type { NavigationHandler } from '../shell/navigation/NavigationGate.ts';
-import { adsFixtureConfig as config } from '../shell/testing/adsFixture.ts';
+import { adsFixtureConfig as config } from '../testing/adsFixture.ts';
+import { FakeAdsSdk, settle } from '../testing/fakeAds.ts';
 import { BannerManager } from './ads/BannerManager.ts';
 import { InterstitialManager } from './ads/InterstitialManager.ts';
-import { FakeAdsSdk, settle } from './ads/testing/fakeAds.ts';
 import { type AdsStartupParts, adsStartup, SDK_START_LIMIT_MS } from './adsStartup.ts';
 
 const noAds: AppConfig = {

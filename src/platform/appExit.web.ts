@@ -1,9 +1,9 @@
 import type { AppExit } from './appExit.ts';
-import { debugLog } from './debugConsole.ts';
+import { debugConsole } from './debugConsole.ts';
 
 /** A browser tab is not closed by the app: the simulator only says that the app was left. */
 export const createSimulatedAppExit = (): AppExit => ({
   async exitApp() {
-    debugLog('App left');
+    debugConsole.log('App left');
   },
 });

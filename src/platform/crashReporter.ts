@@ -31,7 +31,13 @@ export interface CrashReporter {
  * Starts the SDK (its native side on a phone, the browser's in a web view) and answers once
  * events can be captured.
  */
-export async function startCrashReporter(options: CrashReporterOptions): Promise<CrashReporter> {
-  const sdk = await import('./crashReporterSdk.ts');
-  return sdk.startSdk(options);
+export interface CrashReporterSdk {
+  start(options: CrashReporterOptions): Promise<CrashReporter>;
 }
+
+export const crashReporterSdk: CrashReporterSdk = {
+  async start(options) {
+    const sdk = await import('./crashReporterSdk.ts');
+    return sdk.startSdk(options);
+  },
+};

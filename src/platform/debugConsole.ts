@@ -15,7 +15,13 @@ const describe = (part: unknown): string => {
  * The debug console: plain lines with the caller's fixed prefix. They stay in release
  * builds (toolkit diagnostics do not). In the browser they also reach the simulator's panel.
  */
-export function debugLog(...parts: unknown[]): void {
-  console.log(...parts);
-  if (!isNativePlatform) recordSimulatorLine(parts.map(describe).join(' '));
+export interface DebugConsole {
+  log(...parts: unknown[]): void;
 }
+
+export const debugConsole: DebugConsole = {
+  log(...parts) {
+    console.log(...parts);
+    if (!isNativePlatform) recordSimulatorLine(parts.map(describe).join(' '));
+  },
+};

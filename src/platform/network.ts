@@ -1,5 +1,5 @@
 import { type ConnectionStatus, Network } from '@capacitor/network';
-import { debugLog } from './debugConsole.ts';
+import { debugConsole } from './debugConsole.ts';
 import { forPlatform } from './platform.ts';
 
 export type ConnectivityKind = 'wifi' | 'mobile' | 'none';
@@ -38,14 +38,14 @@ export function watchConnectivity(
   const handle = source((status) => {
     if (!cancelled) listener(kindOf(status));
   });
-  handle.catch((error: unknown) => debugLog('Connectivity not watched:', error));
+  handle.catch((error: unknown) => debugConsole.log('Connectivity not watched:', error));
   return {
     cancel() {
       if (cancelled) return;
       cancelled = true;
       handle
         .then((h) => h.remove())
-        .catch((error: unknown) => debugLog('Connectivity watch not removed:', error));
+        .catch((error: unknown) => debugConsole.log('Connectivity watch not removed:', error));
     },
   };
 }
@@ -115,7 +115,7 @@ export const network: NetworkService = {
       (service) => {
         if (!cancelled) watch = service.onConnectivityChange(listener);
       },
-      (error: unknown) => debugLog('Connectivity not watched:', error),
+      (error: unknown) => debugConsole.log('Connectivity not watched:', error),
     );
     return {
       cancel() {

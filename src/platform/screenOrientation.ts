@@ -1,5 +1,5 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { debugLog } from './debugConsole.ts';
+import { debugConsole } from './debugConsole.ts';
 
 export type OrientationPolicy = 'portraitOnly' | 'any';
 
@@ -18,6 +18,9 @@ async function allow(policy: OrientationPolicy): Promise<void> {
     if (policy === 'portraitOnly') await ScreenOrientation.lock({ orientation: 'portrait' });
     else await ScreenOrientation.unlock();
   } catch (error) {
-    debugLog('Screen orientation not applied:', error instanceof Error ? error.message : error);
+    debugConsole.log(
+      'Screen orientation not applied:',
+      error instanceof Error ? error.message : error,
+    );
   }
 }

@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import type { PageConfig } from '../app/config/pages.ts';
 import { loadOnce } from '../lib/lazy.ts';
-import { debugLog } from '../platform/debugConsole.ts';
+import { debugConsole } from '../platform/debugConsole.ts';
 import { QuietBoundary } from '../shell/frame/QuietBoundary.tsx';
 import { retryableLazy } from '../shell/frame/retryableLazy.tsx';
 import type { LogAppEvent } from '../shell/navigation/appEvents.ts';
@@ -17,7 +17,10 @@ export function adsParts(): AdsParts {
   const advertising = loadOnce(() =>
     import('./adsRuntime.ts').then((runtime) => {
       if (!logAppEvent) throw new Error('advertising loaded before start-up asked for it');
-      return { runtime, ads: runtime.createAdvertising(logAppEvent, (line) => debugLog(line)) };
+      return {
+        runtime,
+        ads: runtime.createAdvertising(logAppEvent, (line) => debugConsole.log(line)),
+      };
     }),
   );
   const Slot = retryableLazy<{ page: PageConfig }>(() =>

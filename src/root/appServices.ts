@@ -2,7 +2,7 @@ import { reportError } from '../lib/errorSink.ts';
 import { appExit } from '../platform/appExit.ts';
 import { appLifecycle } from '../platform/appLifecycle.ts';
 import { assetBundle } from '../platform/assetBundle.ts';
-import { debugLog } from '../platform/debugConsole.ts';
+import { debugConsole } from '../platform/debugConsole.ts';
 import { files } from '../platform/files.ts';
 import { preferenceStore } from '../platform/keyValueStore.ts';
 import { network } from '../platform/network.ts';
@@ -32,7 +32,7 @@ export function createAppServices(logAppEvent: LogAppEvent): AppServices {
     network,
     preferences,
     webReachability,
-    log: debugLog,
+    log: (...parts) => debugConsole.log(...parts),
     gate: new NavigationGate({ logEvent: logAppEvent, reportError }),
     backSteps: new BackSteps(window, appLifecycle.historyBackIsBackPress),
     appExit,

@@ -1,5 +1,5 @@
 import { loadOnce } from '../lib/lazy.ts';
-import { debugLog } from '../platform/debugConsole.ts';
+import { debugConsole } from '../platform/debugConsole.ts';
 import { whenFirstPageShown } from '../shell/firstPageShown.ts';
 
 // The first moment the browser has nothing better to do, or 2 s at the latest.
@@ -19,5 +19,5 @@ export const startPageShownAndIdle = loadOnce(() => whenFirstPageShown().then(id
  */
 export const fetchAhead = (loads: readonly (() => Promise<unknown>)[]) =>
   Promise.all(loads.map((load) => load())).catch((error: unknown) =>
-    debugLog('Not fetched ahead:', error),
+    debugConsole.log('Not fetched ahead:', error),
   );

@@ -5,8 +5,8 @@ import type { RatePrompt } from '../monetisation/rate/RatePrompt.ts';
 import type { FlurryAgent } from '../platform/analyticsAgent.ts';
 import { NavigationGate } from '../shell/navigation/NavigationGate.ts';
 import type { AppServices } from '../shell/services.tsx';
-import { fakeServices } from '../shell/testing/fakeServices.tsx';
-import { fixtureConfig } from '../shell/testing/fixtureConfig.ts';
+import { fakeServices } from '../testing/fakeServices.tsx';
+import { fixtureConfig } from '../testing/fixtureConfig.ts';
 import { type StartupPlatform, startupSteps } from './startupSteps.tsx';
 
 const withKeys: AppConfig = {

@@ -3,14 +3,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { setErrorSink } from '../lib/errorSink.ts';
+import { fakeServices } from '../testing/fakeServices.tsx';
+import { fixtureConfig, fixtureRoutes, LONG_TITLE } from '../testing/fixtureConfig.ts';
 import { DashboardPage } from './dashboard/DashboardPage.tsx';
 import { PageFrame } from './frame/PageFrame.tsx';
 import { NavigationGate } from './navigation/NavigationGate.ts';
 import { useNavigator } from './navigation/Navigator.tsx';
 import { RootApp } from './RootApp.tsx';
 import type { PageBuilders } from './routeTable.ts';
-import { fakeServices } from './testing/fakeServices.tsx';
-import { fixtureConfig, fixtureRoutes, LONG_TITLE } from './testing/fixtureConfig.ts';
 
 function NowhereButton() {
   const navigator = useNavigator();

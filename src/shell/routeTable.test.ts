@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../app/config/AppConfig.ts';
 import { type PageEntry, pageEntry } from '../app/config/pages.ts';
+import { fixtureConfig, fixtureRoutes } from '../testing/fixtureConfig.ts';
 import { buildRouteTable, pageForEntry } from './routeTable.ts';
-import { fixtureConfig, fixtureRoutes } from './testing/fixtureConfig.ts';
 
 const config = fixtureConfig;
 const withPages = (pages: readonly PageEntry[]): AppConfig => ({ ...config, pages });

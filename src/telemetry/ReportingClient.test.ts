@@ -4,10 +4,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ReportingConfig } from '../app/config/services.ts';
 import type { AppLifecycleListener } from '../platform/appLifecycle.ts';
 import { fetchGet } from '../platform/http.web.ts';
+import { type PingAnswer, startReportingServer } from '../testing/reportingServer.ts';
+import { makeTestCertificates, type TestCertificates } from '../testing/testCertificates.ts';
 import { impressionSignature } from './impressionSignature.ts';
 import { PING_INTERVAL_MS, ReportingClient } from './ReportingClient.ts';
-import { type PingAnswer, startReportingServer } from './testing/reportingServer.ts';
-import { makeTestCertificates, type TestCertificates } from './testing/testCertificates.ts';
 
 const APP_ID = '6f1d2c4b-8a3e-4b7f-9c21-5e0a7d3b9f48';
 const KEY = 'a3f91c0e';

@@ -9,7 +9,7 @@ import {
 import { type FirebaseWebOptions, firebaseCore } from '../platform/firebase.ts';
 import { createAppEventLog } from '../shell/navigation/appEvents.ts';
 import type { NavigationHandler } from '../shell/navigation/NavigationGate.ts';
-import { fixtureConfig } from '../shell/testing/fixtureConfig.ts';
+import { fixtureConfig } from '../testing/fixtureConfig.ts';
 import { logAppLaunch, setUpFlurry, startFirebase } from './analytics.ts';
 import type { FirebaseNavigationHandler } from './FirebaseNavigationHandler.ts';
 

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../app/config/AppConfig.ts';
 import { releaseName } from '../app/config/AppConfig.ts';
-import { startCrashReporter } from '../platform/crashReporter.ts';
-import { fixtureConfig } from '../shell/testing/fixtureConfig.ts';
+import { crashReporterSdk } from '../platform/crashReporter.ts';
+import { fixtureConfig } from '../testing/fixtureConfig.ts';
+import { startIngestServer } from '../testing/ingestServer.ts';
 import { CrashReporting, tagActivity } from './crashReporting.ts';
-import { startIngestServer } from './testing/ingestServer.ts';
 
 const config: AppConfig = {
   ...fixtureConfig,
@@ -34,7 +34,7 @@ interface Sent {
 }
 const messageOf = (event: Sent) => event.exception?.values?.[0]?.value;
 
-const crashReporting = (start = startCrashReporter) =>
+const crashReporting = (start = crashReporterSdk.start) =>
   new CrashReporting({ start, log: (...parts) => console.log(...parts) });
 
 describe('crash reporting', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { fixtureConfig } from '../../testing/fixtureConfig.ts';
 import { textStyle } from '../theme/textStyle.ts';
-import { composeTheme } from '../theme/theme.ts';
 import {
   type AppConfig,
   carouselCards,
@@ -114,23 +114,7 @@ const config: AppConfig = Object.freeze({
       ['linkcard_1700000003_dddddddddd', linkCard({ ...card, url: 'https://example.com' })],
     ]),
   ],
-  theme: composeTheme({
-    colorScheme: {
-      brightness: 'light',
-      primary: 0xff1565c0,
-      primaryVariant: 0xff0d47a1,
-      secondary: 0xff26a69a,
-      secondaryVariant: 0xff00796b,
-      surface: 0xffffffff,
-      background: 0xfffafafa,
-      error: 0xffb00020,
-      onPrimary: 0xffffffff,
-      onSecondary: 0xff000000,
-      onSurface: 0xff000000,
-      onBackground: 0xff000000,
-      onError: 0xffffffff,
-    },
-  }),
+  theme: fixtureConfig.theme,
   drawer: drawerConfig({ headerTitle: '', headerSubtitle: '', items: [drawerPageItem(gallery)] }),
   interstitialPlacements: [],
   bannerPlacements: [],

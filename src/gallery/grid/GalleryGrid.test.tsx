@@ -6,8 +6,8 @@ import type { PictureItem } from '../../app/config/gallery.ts';
 import { assetBundle } from '../../platform/assetBundle.ts';
 import { type PageScroll, PageScrollProvider } from '../../shell/frame/PageScroll.tsx';
 import { ServicesProvider } from '../../shell/services.tsx';
-import { fakeServices } from '../../shell/testing/fakeServices.tsx';
-import { longFixtureGallery as pictures } from '../../shell/testing/fixtureConfig.ts';
+import { fakeServices } from '../../testing/fakeServices.tsx';
+import { longFixtureGallery as pictures } from '../../testing/fixtureConfig.ts';
 import { GalleryGrid } from './GalleryGrid.tsx';
 
 const logged: string[] = [];

@@ -7,12 +7,8 @@ import { useNavigator } from '../../shell/navigation/Navigator.tsx';
 import { RootApp, type UnnamedRoute } from '../../shell/RootApp.tsx';
 import type { PageBuilders } from '../../shell/routeTable.ts';
 import type { AppServices } from '../../shell/services.tsx';
-import { fakeServices } from '../../shell/testing/fakeServices.tsx';
-import {
-  fixtureConfig,
-  fixturePictures,
-  fixtureRoutes,
-} from '../../shell/testing/fixtureConfig.ts';
+import { fakeServices } from '../../testing/fakeServices.tsx';
+import { fixtureConfig, fixturePictures, fixtureRoutes } from '../../testing/fixtureConfig.ts';
 import { shownViewers } from '../shownPages.ts';
 import PictureViewerPage from './PictureViewerPage.tsx';
 import { type ViewerHandOff, viewerPath, viewerPattern } from './viewerRoute.ts';

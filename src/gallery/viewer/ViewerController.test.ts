@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixturePictures as pictures } from '../../shell/testing/fixtureConfig.ts';
+import { fixturePictures as pictures } from '../../testing/fixtureConfig.ts';
 import { WALLPAPER_SET } from '../wallpaper/applyWallpaper.ts';
 import type { KeptWallpaper } from '../wallpaper/wallpaperRestart.ts';
 import { ViewerController } from './ViewerController.ts';

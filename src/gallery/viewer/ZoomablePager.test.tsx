@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { ServicesProvider } from '../../shell/services.tsx';
-import { fakeServices } from '../../shell/testing/fakeServices.tsx';
-import { manyFixturePictures as pictures } from '../../shell/testing/fixtureConfig.ts';
+import { fakeServices } from '../../testing/fakeServices.tsx';
+import { manyFixturePictures as pictures } from '../../testing/fixtureConfig.ts';
 import { type PagerControl, type ScaleState, ZoomablePager } from './ZoomablePager.tsx';
 
 const W = 412;

@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { KeyValueStore } from '../../lib/keyValueStore.ts';
-import {
-  fixtureConfig,
-  fixturePictures,
-  fixtureRoutes,
-} from '../../shell/testing/fixtureConfig.ts';
+import { fixtureConfig, fixturePictures, fixtureRoutes } from '../../testing/fixtureConfig.ts';
 import { WALLPAPER_ERROR, WALLPAPER_SET } from './applyWallpaper.ts';
 import { type SetState, WallpaperSetController } from './WallpaperSetController.ts';
 import {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import type { PageConfig } from '../../app/config/pages.ts';
 import { type AdsMode, createSimulatedAds } from '../../platform/ads.web.ts';
-import { fixtureBannerPlacements, adsGallery as gallery } from '../../shell/testing/adsFixture.ts';
+import { fixtureBannerPlacements, adsGallery as gallery } from '../../testing/adsFixture.ts';
 import { BannerManager } from './BannerManager.ts';
 import { BannerSlot } from './BannerSlot.tsx';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { PageConfig } from '../../app/config/pages.ts';
 import { NavigationGate } from '../../shell/navigation/NavigationGate.ts';
-import { adsGallery as gallery } from '../../shell/testing/adsFixture.ts';
+import { adsGallery as gallery } from '../../testing/adsFixture.ts';
+import { FakeAdsSdk } from '../../testing/fakeAds.ts';
 import { InterstitialManager } from './InterstitialManager.ts';
 import { InterstitialPlacement } from './InterstitialPlacement.ts';
-import { FakeAdsSdk } from './testing/fakeAds.ts';
 
 const START = 1_760_000_000_000;
 

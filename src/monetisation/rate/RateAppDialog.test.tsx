@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { loadKeyValueStore } from '../../platform/keyValueStore.ts';
-import { FakeServices } from '../../shell/testing/fakeServices.tsx';
+import { FakeServices } from '../../testing/fakeServices.tsx';
 import { DAY_MS } from './promptConditions.ts';
 import { RateAppDialog } from './RateAppDialog.tsx';
 import { RatePrompt } from './RatePrompt.ts';

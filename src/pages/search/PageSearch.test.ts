@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../../app/config/AppConfig.ts';
 import { aboutPage, type PageConfig, pageEntry } from '../../app/config/pages.ts';
-import { fixtureConfig } from '../../shell/testing/fixtureConfig.ts';
+import { fixtureConfig } from '../../testing/fixtureConfig.ts';
 import { PageSearch, type PageSearchState } from './PageSearch.ts';
 import { type PageSearchService, type SearchResult, searchPages } from './PageSearchService.ts';
 

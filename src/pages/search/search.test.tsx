@@ -7,8 +7,8 @@ import { useNavigator } from '../../shell/navigation/Navigator.tsx';
 
 import { RootApp } from '../../shell/RootApp.tsx';
 import type { PageBuilders } from '../../shell/routeTable.ts';
-import { fakeServices } from '../../shell/testing/fakeServices.tsx';
-import { fixtureConfig, fixtureRoutes, LONG_TITLE } from '../../shell/testing/fixtureConfig.ts';
+import { fakeServices } from '../../testing/fakeServices.tsx';
+import { fixtureConfig, fixtureRoutes, LONG_TITLE } from '../../testing/fixtureConfig.ts';
 import type { PageSearchState } from './PageSearch.ts';
 import type { SearchResult } from './PageSearchService.ts';
 import { SearchResultsView } from './SearchResultsView.tsx';

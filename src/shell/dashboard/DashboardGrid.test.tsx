@@ -3,15 +3,15 @@ import { render } from 'vitest-browser-react';
 import { dashboardItems } from '../../app/config/AppConfig.ts';
 import type { PageConfig } from '../../app/config/pages.ts';
 import { pageTheme } from '../../app/theme/theme.ts';
-import { AppConfigContext } from '../AppConfigContext.ts';
-import { ServicesProvider } from '../services.tsx';
 import {
   dashboardFixtureConfig as config,
   fixtureDashboard as dashboard,
   fixtureLinkUrls,
   carouselGallery as gallery,
-} from '../testing/dashboardFixture.ts';
-import { fakeServices } from '../testing/fakeServices.tsx';
+} from '../../testing/dashboardFixture.ts';
+import { fakeServices } from '../../testing/fakeServices.tsx';
+import { AppConfigContext } from '../AppConfigContext.ts';
+import { ServicesProvider } from '../services.tsx';
 import { DashboardGrid } from './DashboardGrid.tsx';
 
 const items = dashboardItems(config, dashboard);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PageConfig } from '../../app/config/pages.ts';
-import { fixtureConfig, fixtureRoutes } from '../testing/fixtureConfig.ts';
+import { fixtureConfig, fixtureRoutes } from '../../testing/fixtureConfig.ts';
 import { AboutAction, leadingButton, pageActions, SearchAction, splitActions } from './actions.ts';
 
 const page = (route: string) =>

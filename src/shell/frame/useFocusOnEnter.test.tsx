@@ -2,11 +2,11 @@ import type { ReactElement } from 'react';
 import { expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { fakeServices } from '../../testing/fakeServices.tsx';
+import { fixtureConfig, fixtureRoutes } from '../../testing/fixtureConfig.ts';
 import { DashboardPage } from '../dashboard/DashboardPage.tsx';
 import { RootApp } from '../RootApp.tsx';
 import type { PageBuilders } from '../routeTable.ts';
-import { fakeServices } from '../testing/fakeServices.tsx';
-import { fixtureConfig, fixtureRoutes } from '../testing/fixtureConfig.ts';
 import { PageFrame } from './PageFrame.tsx';
 
 const views: PageBuilders<ReactElement> = {

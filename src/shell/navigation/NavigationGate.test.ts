@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PageConfig } from '../../app/config/pages.ts';
-import { fixtureConfig, fixtureRoutes } from '../testing/fixtureConfig.ts';
+import { fixtureConfig, fixtureRoutes } from '../../testing/fixtureConfig.ts';
 import { createAppEventLog, eventRecordStatus } from './appEvents.ts';
 import { NavigationGate, type NavigationHandler } from './NavigationGate.ts';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PageConfig } from '../../app/config/pages.ts';
 import type { OrientationPolicy } from '../../platform/screenOrientation.ts';
-import { fixtureConfig, fixtureRoutes } from '../testing/fixtureConfig.ts';
+import { fixtureConfig, fixtureRoutes } from '../../testing/fixtureConfig.ts';
 import { OrientationObserver, orientationPolicy, pagesByRoute, RouteTracker } from './observers.ts';
 
 const config = fixtureConfig;

@@ -2,7 +2,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { useState } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { FakeServices, testBackSteps } from '../testing/fakeServices.tsx';
+import { FakeServices, testBackSteps } from '../../testing/fakeServices.tsx';
 import { BackPriority, useBackStep } from './useBackStep.ts';
 
 interface StepSpec {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { FakeServices } from '../testing/fakeServices.tsx';
+import { FakeServices } from '../../testing/fakeServices.tsx';
 import { Dialog } from './Dialog.tsx';
 
 function FormDialog() {

@@ -1,11 +1,8 @@
 // The test app with advertising: one banner and one interstitial placement, and a gallery
 // that asks for both.
-import type { AppConfig } from '../../app/config/AppConfig.ts';
-import { type GalleryPageConfig, galleryPage, pageEntry } from '../../app/config/pages.ts';
-import type {
-  BannerPlacementConfig,
-  InterstitialPlacementConfig,
-} from '../../app/config/services.ts';
+import type { AppConfig } from '../app/config/AppConfig.ts';
+import { type GalleryPageConfig, galleryPage, pageEntry } from '../app/config/pages.ts';
+import type { BannerPlacementConfig, InterstitialPlacementConfig } from '../app/config/services.ts';
 import { actionsPage, fixtureConfig } from './fixtureConfig.ts';
 
 export const fixtureBannerPlacements: readonly BannerPlacementConfig[] = [

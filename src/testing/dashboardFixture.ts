@@ -1,6 +1,6 @@
 // The test app's full dashboard on four columns: a titled carousel whose one card opens a
 // gallery, and two titled link cards, each spanning the grid. Pictures are bundled files.
-import type { AppConfig } from '../../app/config/AppConfig.ts';
+import type { AppConfig } from '../app/config/AppConfig.ts';
 import {
   carouselCard,
   carouselGroup,
@@ -9,16 +9,16 @@ import {
   itemRef,
   linkCard,
   titleGroup,
-} from '../../app/config/dashboardItems.ts';
-import { carouselCardKey } from '../../app/config/ids.ts';
+} from '../app/config/dashboardItems.ts';
+import { carouselCardKey } from '../app/config/ids.ts';
 import {
   type DashboardPageConfig,
   dashboardPage,
   type GalleryPageConfig,
   galleryPage,
   pageEntry,
-} from '../../app/config/pages.ts';
-import { textStyle } from '../../app/theme/textStyle.ts';
+} from '../app/config/pages.ts';
+import { textStyle } from '../app/theme/textStyle.ts';
 import { actionsPage, fixtureConfig } from './fixtureConfig.ts';
 
 const DASHBOARD = '/dashboard_1700000005_eeeeeeeeee';

@@ -1,10 +1,10 @@
 import type { ReactElement, ReactNode } from 'react';
 // Services for component tests: nothing reaches a platform service. Tests replace what they
 // look at.
-import { createAssetBundle } from '../../platform/assetBundle.ts';
-import { BackSteps } from '../navigation/backSteps.ts';
-import { NavigationGate } from '../navigation/NavigationGate.ts';
-import { type AppServices, ServicesProvider } from '../services.tsx';
+import { createAssetBundle } from '../platform/assetBundle.ts';
+import { BackSteps } from '../shell/navigation/backSteps.ts';
+import { NavigationGate } from '../shell/navigation/NavigationGate.ts';
+import { type AppServices, ServicesProvider } from '../shell/services.tsx';
 
 const never = <T,>() => new Promise<T>(() => {});
 

@@ -5,7 +5,7 @@ import type {
   BannerListener,
   FullScreenCallbacks,
   InterstitialAd,
-} from '../../../platform/ads.ts';
+} from '../platform/ads.ts';
 
 export class FakeInterstitial implements InterstitialAd {
   readonly adapterClassName = 'FakeAdapter';

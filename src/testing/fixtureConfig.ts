@@ -1,17 +1,17 @@
 // A second app, used only by tests, to show that the runtime takes everything from its
 // configuration: a drawer page, a page with five actions, a 71-character title, an empty
 // dashboard and two pages with the same tags.
-import type { AppConfig } from '../../app/config/AppConfig.ts';
-import { iconBar } from '../../app/config/dashboardItems.ts';
-import { drawerConfig, drawerDivider, drawerPageItem } from '../../app/config/drawer.ts';
+import type { AppConfig } from '../app/config/AppConfig.ts';
+import { iconBar } from '../app/config/dashboardItems.ts';
+import { drawerConfig, drawerDivider, drawerPageItem } from '../app/config/drawer.ts';
 import {
   GridTileStyle,
   galleryContent,
   type PictureItem,
   pictureItem,
-} from '../../app/config/gallery.ts';
-import { fontAwesomeSolid, materialIcon } from '../../app/config/icons.ts';
-import { assetFileName } from '../../app/config/ids.ts';
+} from '../app/config/gallery.ts';
+import { fontAwesomeSolid, materialIcon } from '../app/config/icons.ts';
+import { assetFileName } from '../app/config/ids.ts';
 import {
   aboutPage,
   dashboardPage,
@@ -19,8 +19,8 @@ import {
   type PageConfigBase,
   pageEntry,
   SearchType,
-} from '../../app/config/pages.ts';
-import { composeTheme } from '../../app/theme/theme.ts';
+} from '../app/config/pages.ts';
+import { composeTheme } from '../app/theme/theme.ts';
 
 const theme = composeTheme({
   colorScheme: {
