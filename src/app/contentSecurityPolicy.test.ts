@@ -47,6 +47,11 @@ describe('content security policy', () => {
       { reportingBaseUrl: 'https://r.other.example', reachabilityHost: 'one.one.example' },
       ["'self'", 'https://r.other.example', 'https://one.one.example'],
     ],
+    [
+      'a reporting base URL with a port, as the host the requests go to',
+      { reportingBaseUrl: 'https://r.other.example:8443' },
+      ["'self'", 'https://r.other.example', 'https://dns.google'],
+    ],
   ])('takes %s', (_, changed, connect) => {
     const policy = contentSecurityPolicy({ ...defaults, ...changed });
     expect(directives(policy).get('connect-src')).toEqual(connect);

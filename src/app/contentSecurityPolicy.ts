@@ -19,7 +19,8 @@ function ingestOrigin(dsn: string): string[] {
 export function contentSecurityPolicy(settings: PolicySettings): string {
   const connect = [
     "'self'",
-    new URL(settings.reportingBaseUrl).origin,
+    // The reporting client asks the base URL's host on the standard port.
+    `https://${new URL(settings.reportingBaseUrl).hostname}`,
     ...ingestOrigin(settings.crashReportingDsn),
     `https://${settings.reachabilityHost}`,
   ];
