@@ -5,8 +5,10 @@ import { freePortSync } from './scripts/free-port.mjs';
 const executablePath = locateChromium() ?? '/usr/bin/chromium';
 // Each run serves the build on a port of its own, so runs can share a machine. Workers load
 // this file again: the port chosen first travels to them in the environment.
-process.env.DORVIL_E2E_PORT ??= String(freePortSync());
-const port = Number(process.env.DORVIL_E2E_PORT);
+process.env.E2E_PORT ??= String(freePortSync());
+const port = Number(process.env.E2E_PORT);
+// The build to serve: dist/ unless E2E_DIST names another (a build of one's own beside others').
+const outDir = process.env.E2E_DIST ? ` --outDir ${JSON.stringify(process.env.E2E_DIST)}` : '';
 const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
@@ -42,7 +44,7 @@ export default defineConfig({
   // A preview someone left open (benchmarks, a person) must not stop this one: it only reads
   // dist/ and owns its port, so Vite's one-preview-per-project lock guards nothing here.
   webServer: {
-    command: `node node_modules/vite/bin/vite.js preview --port ${port} --strictPort --bypass-lock`,
+    command: `node node_modules/vite/bin/vite.js preview --port ${port} --strictPort --bypass-lock${outDir}`,
     url: baseURL,
     // The port was free a moment ago: whatever answers there now is not our build.
     reuseExistingServer: false,
