@@ -7,7 +7,7 @@ import { fetchGet } from '../platform/http.web.ts';
 import { type PingAnswer, startReportingServer } from '../testing/reportingServer.ts';
 import { makeTestCertificates, type TestCertificates } from '../testing/testCertificates.ts';
 import { impressionSignature } from './impressionSignature.ts';
-import { PING_INTERVAL_MS, ReportingClient } from './ReportingClient.ts';
+import { LOGGED_ANSWER_CHARS, PING_INTERVAL_MS, ReportingClient } from './ReportingClient.ts';
 
 const APP_ID = '6f1d2c4b-8a3e-4b7f-9c21-5e0a7d3b9f48';
 const KEY = 'a3f91c0e';
@@ -286,6 +286,37 @@ describe('the ping', () => {
       await run.settled(1);
       expect(run.lines.find((l) => l.startsWith('Ping answer -> '))).toContain('café');
     }
+  });
+
+  const long = 'a'.repeat(600_000);
+  const emoji = `${'b'.repeat(LOGGED_ANSWER_CHARS - 7)}😀${long}`;
+  // The prefix of the logged line and the text it would carry whole.
+  it.each([
+    ['a short answer', '{"isEnabled":true}', 'Ping answer -> ', '{"isEnabled":true}'],
+    ['a long answer', `{"other":"${long}"}`, 'Ping answer -> ', `{"other":"${long}"}`],
+    [
+      'a long value of the wrong type',
+      `{"isEnabled":"${long}"}`,
+      'Ping failed: ',
+      `"isEnabled" is not a boolean: "${long}"`,
+    ],
+    ['a cut inside a character', `{"x":"${emoji}"}`, 'Ping answer -> ', `{"x":"${emoji}"}`],
+  ])('logs %s at a readable length, saying how much was cut', async (_, body, prefix, whole) => {
+    server.answer = { contentType: 'application/json; charset=utf-8', body };
+    const run = harness();
+    await run.settled(1);
+    const line = run.lines.find((l) => l.startsWith(prefix)) ?? '';
+    if (whole.length <= LOGGED_ANSWER_CHARS) {
+      expect(line).toBe(prefix + whole);
+      return;
+    }
+    const cut = /^([\s\S]*)… \((\d+) more characters\)$/.exec(line.slice(prefix.length));
+    const [, shown = '', more = ''] = cut ?? [];
+    expect(whole.startsWith(shown)).toBe(true);
+    expect(shown.length).toBeGreaterThan(LOGGED_ANSWER_CHARS - 2);
+    expect(shown.length).toBeLessThanOrEqual(LOGGED_ANSWER_CHARS);
+    expect(shown).not.toMatch(/[\uD800-\uDBFF]$/);
+    expect(shown.length + Number(more)).toBe(whole.length);
   });
 
   it('draws the splash delay uniformly from both ends included', async () => {

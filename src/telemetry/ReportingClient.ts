@@ -40,7 +40,22 @@ const defaultTiming = (): Omit<ReportingClientDeps, keyof ReportingClientPlatfor
   },
 });
 
-const describeError = (error: unknown) => (error instanceof Error ? error.message : String(error));
+/** Longest logged text of an answer: an answer may be as long as a megabyte, on one line. */
+export const LOGGED_ANSWER_CHARS = 500;
+
+/** `text` cut to a readable length, saying how much was left out. */
+function readable(text: string): string {
+  if (text.length <= LOGGED_ANSWER_CHARS) return text;
+  // Not between the two halves of a surrogate pair.
+  const end = /[\uD800-\uDBFF]/.test(text.charAt(LOGGED_ANSWER_CHARS - 1))
+    ? LOGGED_ANSWER_CHARS - 1
+    : LOGGED_ANSWER_CHARS;
+  return `${text.slice(0, end)}… (${text.length - end} more characters)`;
+}
+
+// A failure can quote the answer's text or one of its values.
+const describeError = (error: unknown) =>
+  readable(error instanceof Error ? error.message : String(error));
 
 class AnswerError extends Error {
   override name = 'AnswerError';
@@ -120,7 +135,7 @@ export class ReportingClient {
       this.#deps.log(`Ping url -> ${url}`);
       const response = await this.#deps.get(url);
       const answer: unknown = JSON.parse(decodeText(response.body, response.contentType));
-      this.#deps.log(`Ping answer -> ${JSON.stringify(answer)}`);
+      this.#deps.log(`Ping answer -> ${readable(JSON.stringify(answer))}`);
       this.#apply(answer);
     } catch (error) {
       this.#deps.log(`Ping failed: ${describeError(error)}`);
