@@ -63,6 +63,53 @@ describe('the wallpaper state kept across a restart', () => {
   });
 });
 
+describe('the file a kept state names', () => {
+  const phoneCache = 'file:///data/user/0/app/cache';
+  const noDirectory = new Error('no temporary directory');
+  // The kept path, the temporary directory the platform answers (none: not asked), taken.
+  it.each<[string, string | Error | undefined, boolean]>([
+    ['/cache/cropped_image.jpg', '/cache', true],
+    [`${phoneCache}/cropped_image.jpg`, phoneCache, true],
+    [`${phoneCache}/cropped_image.jpg`, `${phoneCache}/`, true],
+    ['../../../../etc/passwd', '/cache', false],
+    ['/cache/../../../../etc/passwd', '/cache', false],
+    ['/cache/..', '/cache', false],
+    ['/cache/%2e%2e/passwd', '/cache', false],
+    ['/cache/sub/cropped_image.jpg', '/cache', false],
+    ['/cachet/cropped_image.jpg', '/cache', false],
+    ['/etc/passwd', '/cache', false],
+    ['/cache/', '/cache', false],
+    ['/cache/cropped_image.jpg', noDirectory, false],
+    ['/cache/cropped_image.jpg', undefined, true],
+    [`${phoneCache}/cropped_image.jpg`, undefined, true],
+    ['../../../../etc/passwd', undefined, false],
+    ['/cache/../../../../etc/passwd', undefined, false],
+    ['file:///data/./cache/cropped_image.jpg', undefined, false],
+    ['/cache/%2E%2E/%2E%2E/etc/passwd', undefined, false],
+    ['cropped_image.jpg', undefined, false],
+    ['/cache/..\\..\\passwd', undefined, false],
+  ])('%j in %j: taken %s', async (filePath, directory, taken) => {
+    const { values, store } = memoryStore({
+      [KEPT_WALLPAPER_KEY]: JSON.stringify(kept({ filePath })),
+    });
+    const temporaryDirectory =
+      directory === undefined
+        ? undefined
+        : async () => {
+            if (directory instanceof Error) throw directory;
+            return directory;
+          };
+    const keeper = new WallpaperRestartKeeper(
+      Promise.resolve(store),
+      () => NOW,
+      temporaryDirectory,
+    );
+
+    expect(await keeper.take(pages)).toEqual(taken ? kept({ filePath }) : undefined);
+    expect(values.has(KEPT_WALLPAPER_KEY)).toBe(false);
+  });
+});
+
 function controllerWith(store: KeyValueStore, answers: (number | undefined)[]) {
   const calls: number[] = [];
   const keptAtCall: (string | undefined)[] = [];

@@ -67,11 +67,40 @@ function stillThere(kept: KeptWallpaper, pages: readonly PageConfig[]): boolean 
   );
 }
 
+// A file name as the app writes them: no separators, no escapes, no parent step.
+const FILE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
+
+/**
+ * Whether `path` names a file right in `directory` (a path or file URI, as the platform gives
+ * it): the preference store is outside the app's control, and the wallpaper service reads
+ * whatever file it is handed. Without the directory, only the path's form is checked.
+ */
+function isKeptFilePath(path: string, directory?: string): boolean {
+  if (directory !== undefined) {
+    const base = `${directory.replace(/\/+$/, '')}/`;
+    return base !== '/' && path.startsWith(base) && isFileName(path.slice(base.length));
+  }
+  const match = /^(?:file:\/\/)?(\/(?:[^/]+\/)*)([^/]+)$/.exec(path);
+  if (!match) return false;
+  const [, folders = '', name = ''] = match;
+  return (
+    isFileName(name) &&
+    folders.split('/').every((segment) => !/^\.+$/.test(segment) && !/[%\\\0]/.test(segment))
+  );
+}
+
+const isFileName = (name: string) => FILE_NAME.test(name) && !name.includes('..');
+
 /** Keeps and takes back the state of a wallpaper change across a restart. */
 export class WallpaperRestartKeeper {
+  /**
+   * `temporaryDirectory` is where the kept file must lie; without it a kept path is only
+   * checked for its form.
+   */
   constructor(
     private readonly store: Promise<KeyValueStore>,
     private readonly now: () => number = Date.now,
+    private readonly temporaryDirectory?: () => Promise<string>,
   ) {}
 
   /** Written before the service is called with `call`, so a restart during it finds it. */
@@ -103,6 +132,11 @@ export class WallpaperRestartKeeper {
     if (!kept) return undefined;
     const age = this.now() - kept.at;
     if (age < 0 || age >= KEPT_FOR_MS) return undefined;
-    return stillThere(kept, pages) ? kept : undefined;
+    if (!stillThere(kept, pages)) return undefined;
+    // No directory to check against is no place for the file either.
+    const directory = this.temporaryDirectory
+      ? await this.temporaryDirectory().catch(() => '')
+      : undefined;
+    return isKeptFilePath(kept.filePath, directory) ? kept : undefined;
   }
 }
