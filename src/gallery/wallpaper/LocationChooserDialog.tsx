@@ -3,6 +3,9 @@ import { Icon } from '../../shell/icons/Icon.tsx';
 import { Dialog } from '../../shell/ui/Dialog.tsx';
 import type { WallpaperLocation } from './applyWallpaper.ts';
 
+/** It opens where the crop button was: the rest of a double tap there must not dismiss it. */
+const BACKDROP_GRACE_MS = 500;
+
 const rows: readonly { location: WallpaperLocation; icon: IconGlyph; title: string }[] = [
   { location: 'homeScreen', icon: materialGlyphs.home, title: 'Home screen' },
   { location: 'lockScreen', icon: materialGlyphs.lock, title: 'Lock screen' },
@@ -16,7 +19,11 @@ export function LocationChooserDialog({
   onAnswer: (location: WallpaperLocation | undefined) => void;
 }) {
   return (
-    <Dialog title="Set wallpaper" onDismiss={() => onAnswer(undefined)}>
+    <Dialog
+      title="Set wallpaper"
+      onDismiss={() => onAnswer(undefined)}
+      backdropGraceMs={BACKDROP_GRACE_MS}
+    >
       <div className="rt-location-rows">
         {rows.map((row) => (
           <button

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { FakeServices, testBackSteps } from '../../testing/fakeServices.tsx';
@@ -56,6 +56,32 @@ describe('dialog', () => {
       await testBackSteps.settled();
       expect(window.location.pathname).toBe('/page');
       await expect.element(screen.getByRole('dialog', { name: 'Pick one' })).toBeVisible();
+    }
+  });
+
+  it('with a grace period ignores taps outside until it is over', async () => {
+    let now = 1000;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    try {
+      let dismissed = 0;
+      const screen = await render(
+        <Dialog title="Pick one" backdropGraceMs={500} onDismiss={() => dismissed++}>
+          <button type="button">First</button>
+        </Dialog>,
+        { wrapper: FakeServices },
+      );
+      await expect.element(screen.getByRole('dialog', { name: 'Pick one' })).toBeVisible();
+      const backdrop = document.querySelector('.rt-dialog-backdrop') as HTMLElement;
+      for (const elapsed of [0, 200, 499]) {
+        now = 1000 + elapsed;
+        backdrop.click();
+      }
+      expect(dismissed).toBe(0);
+      now = 1500;
+      backdrop.click();
+      expect(dismissed).toBe(1);
+    } finally {
+      clock.mockRestore();
     }
   });
 });

@@ -10,12 +10,21 @@ interface DialogProps {
    * `onDismiss`, back presses are held while the dialog is up.
    */
   readonly onBack?: () => void;
+  /** How long after opening a tap outside is ignored. */
+  readonly backdropGraceMs?: number;
   readonly titleAlign?: 'start' | 'center';
   readonly children: ReactNode;
 }
 
 /** A modal dialog over the page, inset 40 left and right and 24 top and bottom. */
-export function Dialog({ title, onDismiss, onBack, titleAlign = 'start', children }: DialogProps) {
+export function Dialog({
+  title,
+  onDismiss,
+  onBack,
+  backdropGraceMs,
+  titleAlign = 'start',
+  children,
+}: DialogProps) {
   const titleId = useId();
   const box = useRef<HTMLDivElement>(null);
   return (
@@ -23,6 +32,7 @@ export function Dialog({ title, onDismiss, onBack, titleAlign = 'start', childre
       boxRef={box}
       onDismiss={onDismiss}
       onBack={onBack ?? onDismiss}
+      backdropGraceMs={backdropGraceMs}
       layerClassName="rt-dialog-layer"
       backdropClassName="rt-dialog-backdrop"
     >

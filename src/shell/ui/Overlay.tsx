@@ -1,5 +1,5 @@
 import { createFocusTrap } from 'focus-trap';
-import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { BackPriority, useBackStep } from '../navigation/useBackStep.ts';
 import './ui.css';
@@ -9,6 +9,11 @@ interface OverlayProps {
   readonly boxRef: RefObject<HTMLElement | null>;
   /** A tap on the backdrop calls it; without it such a tap does nothing. */
   readonly onDismiss?: (() => void) | undefined;
+  /**
+   * For this long after opening, taps on the backdrop do nothing: the rest of a quick double
+   * tap on the control that opened the overlay would otherwise dismiss it unseen.
+   */
+  readonly backdropGraceMs?: number | undefined;
   /**
    * Back and Escape call it; `onDismiss` when not given. Without either, back presses are
    * held while the overlay is up.
@@ -35,6 +40,7 @@ export function Overlay({
   onDismiss,
   onBack = onDismiss,
   tabDismisses = false,
+  backdropGraceMs = 0,
   backdropClassName,
   layerClassName,
   children,
@@ -43,6 +49,7 @@ export function Overlay({
   dismiss.current = onDismiss;
   const back = useRef(onBack);
   back.current = onBack;
+  const [openedAt] = useState(() => performance.now());
 
   useEffect(() => {
     const box = boxRef.current;
@@ -86,7 +93,13 @@ export function Overlay({
 
   return createPortal(
     <div className={layerClassName}>
-      <div className={backdropClassName} onClick={() => dismiss.current?.()} aria-hidden="true" />
+      <div
+        className={backdropClassName}
+        onClick={() => {
+          if (performance.now() - openedAt >= backdropGraceMs) dismiss.current?.();
+        }}
+        aria-hidden="true"
+      />
       {children}
     </div>,
     document.querySelector('ion-app') ?? document.body,
