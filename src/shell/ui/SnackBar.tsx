@@ -11,8 +11,34 @@ export interface SnackBarMessage {
 }
 
 /**
- * A message at the bottom of the page for a while; swiping it down dismisses it early.
- * A new message replaces the one on screen. It belongs to the page that shows it: it sits in
+ * The height of the page's bottom area (its banner), kept up while `watching`: the snack bar
+ * sits above it rather than over it.
+ */
+function useBottomInset(host: Element | null, watching: boolean): number {
+  const [inset, setInset] = useState(0);
+  useLayoutEffect(() => {
+    if (!host || !watching) return;
+    const bottoms = [...host.querySelectorAll<HTMLElement>('.rt-page-bottom')];
+    // A page's own area, not one of a page nested in it.
+    const bottom = bottoms.findLast(
+      (element) => host === document.body || element.closest('.ion-page') === host,
+    );
+    if (!bottom) {
+      setInset(0);
+      return;
+    }
+    const measure = () => setInset(bottom.offsetHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(bottom);
+    return () => observer.disconnect();
+  }, [host, watching]);
+  return inset;
+}
+
+/**
+ * A message at the bottom of the page, above its banner, for a while; swiping it down
+ * dismisses it early. A new message replaces the one on screen. It belongs to the page that shows it: it sits in
  * that page's element, so a page pushed on top covers it. Written here rather than with
  * Ionic's toast, which is presented over the whole app and so would stay above that page.
  */
@@ -32,6 +58,7 @@ export function SnackBar({
   useLayoutEffect(() => {
     setHost(anchor.current?.closest('.ion-page') ?? document.body);
   }, []);
+  const inset = useBottomInset(host, !!message);
 
   useEffect(() => {
     if (!message) return;
@@ -43,7 +70,10 @@ export function SnackBar({
   const marker = <span ref={anchor} hidden />;
   if (!message || !host) return marker;
   const bar = createPortal(
-    <div className="rt-snack-layer">
+    <div
+      className={`rt-snack-layer${inset > 0 ? ' rt-snack-layer-raised' : ''}`}
+      style={inset > 0 ? ({ '--rt-snack-inset': `${inset}px` } as React.CSSProperties) : undefined}
+    >
       <div
         className="rt-snack"
         role="status"
