@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../app/config/AppConfig.ts';
+import type { AdsConsent, ConsentInfo } from '../platform/ads.ts';
 import type { NavigationHandler } from '../shell/navigation/NavigationGate.ts';
 import { adsFixtureConfig as config } from '../testing/adsFixture.ts';
-import { FakeAdsSdk, settle } from '../testing/fakeAds.ts';
+import { FakeAdsSdk, NO_CONSENT_NEEDED, settle } from '../testing/fakeAds.ts';
 import { BannerManager } from './ads/BannerManager.ts';
 import { InterstitialManager } from './ads/InterstitialManager.ts';
 import { type AdsStartupParts, adsStartup, SDK_START_LIMIT_MS } from './adsStartup.ts';
+import { CONSENT_INFO_LIMIT_MS } from './consent/AdConsent.ts';
+import { PrivacyChoices } from './consent/PrivacyChoices.ts';
 
 const noAds: AppConfig = {
   ...config,
@@ -82,6 +85,7 @@ describe('ads start-up', () => {
     const t = setUp('android');
     t.sdk.initializeAnswer = async () => [{ name: 'com.example.Adapter', description: 'Ready' }];
     const interstitials = await t.run();
+    await settle();
     expect(t.steps).toEqual(['reporting with InterstitialManager', 'device', 'sdk start']);
     expect(t.sdk.initializeCalls).toBe(1);
     expect(t.lines).toEqual([':::Admob adapters:::', 'com.example.Adapter::Ready']);
@@ -178,6 +182,7 @@ describe('ads start-up', () => {
       const t = setUp('android');
       t.sdk.initializeAnswer = answer;
       const interstitials = await t.run(config, [SDK_START_LIMIT_MS]);
+      await settle();
       expect(t.lines).toEqual([':::Admob initialize timeout:::']);
       expect(t.handlers).toEqual([interstitials, t.banners]);
       expect(t.sdk.loads).toHaveLength(1);
@@ -191,5 +196,164 @@ describe('ads start-up', () => {
     expect(interstitials).toBeInstanceOf(InterstitialManager);
     expect(t.sdk.initializeCalls).toBe(0);
     expect(t.handlers).toEqual([]);
+  });
+});
+
+const asked: ConsentInfo = {
+  canRequestAds: false,
+  formRequired: true,
+  privacyOptionsRequired: false,
+};
+const chosen = (personalised: boolean, canRequestAds = true): ConsentInfo => ({
+  canRequestAds,
+  formRequired: false,
+  privacyOptionsRequired: true,
+  personalised,
+});
+
+/** A consent platform answering `info` to the request and `form` once the person chose. */
+function consentPlatform(
+  steps: string[],
+  info: () => Promise<ConsentInfo>,
+  form: () => Promise<ConsentInfo> = async () => NO_CONSENT_NEEDED,
+): AdsConsent {
+  return {
+    requestInfo: () => {
+      steps.push('consent info');
+      return info();
+    },
+    showForm: () => {
+      steps.push('consent form');
+      return form();
+    },
+    showPrivacyOptions: () => {
+      steps.push('privacy options');
+      return form();
+    },
+  };
+}
+
+describe('consent before the ads SDK', () => {
+  const reporting = 'reporting with InterstitialManager';
+  it.each<{
+    answer: string;
+    info: () => Promise<ConsentInfo>;
+    form?: () => Promise<ConsentInfo>;
+    steps: string[];
+    request: { nonPersonalised: boolean } | undefined;
+    privacyChoices: boolean;
+    line?: RegExp;
+  }>([
+    {
+      answer: 'not required',
+      info: async () => NO_CONSENT_NEEDED,
+      steps: [reporting, 'consent info', 'device', 'tracking', 'sdk start'],
+      request: { nonPersonalised: false },
+      privacyChoices: false,
+    },
+    {
+      answer: 'required, then consented',
+      info: async () => asked,
+      form: async () => chosen(true),
+      steps: [reporting, 'consent info', 'device', 'consent form', 'tracking', 'sdk start'],
+      request: { nonPersonalised: false },
+      privacyChoices: true,
+    },
+    {
+      answer: 'required, then refused',
+      info: async () => asked,
+      form: async () => chosen(false),
+      steps: [reporting, 'consent info', 'device', 'consent form', 'tracking', 'sdk start'],
+      request: { nonPersonalised: true },
+      privacyChoices: true,
+    },
+    {
+      answer: 'required, then refused with no ads allowed',
+      info: async () => asked,
+      form: async () => chosen(false, false),
+      steps: [reporting, 'consent info', 'device', 'consent form', 'tracking'],
+      request: undefined,
+      privacyChoices: true,
+      line: /^:::Admob consent::: no ad requested/,
+    },
+    {
+      answer: 'obtained before',
+      info: async () => chosen(true),
+      steps: [reporting, 'consent info', 'device', 'tracking', 'sdk start'],
+      request: { nonPersonalised: false },
+      privacyChoices: true,
+    },
+    {
+      answer: 'a failing call',
+      info: () => Promise.reject(new Error('no network')),
+      steps: [reporting, 'consent info', 'device', 'tracking', 'consent info'],
+      request: undefined,
+      privacyChoices: false,
+      line: /^:::Admob consent::: failed: Error: no network/,
+    },
+    {
+      answer: 'a call that never answers',
+      info: () => never,
+      steps: [reporting, 'consent info', 'device', 'tracking', 'consent info'],
+      request: undefined,
+      privacyChoices: false,
+      line: /^:::Admob consent::: no answer/,
+    },
+  ])('$answer: ads follow what the platform says', async (row) => {
+    const privacyChoices = new PrivacyChoices();
+    const t = setUp('ios', { privacyChoices });
+    t.sdk.consent = consentPlatform(t.steps, row.info, row.form);
+    // Only the consent request's bound runs out: the form and the tracking prompt wait.
+    await t.run(config, [CONSENT_INFO_LIMIT_MS]);
+    await settle();
+    expect(t.steps).toEqual(row.steps);
+    expect(t.handlers).toHaveLength(2);
+    expect(t.sdk.loads.map((l) => l.request)).toEqual(row.request ? [row.request] : []);
+    expect(privacyChoices.required()).toBe(row.privacyChoices);
+    if (row.line) expect(t.lines).toContainEqual(expect.stringMatching(row.line));
+  });
+
+  it('a late answer, and a choice changed later, govern the ads asked for after them', async () => {
+    let answer: (info: ConsentInfo) => void = () => {};
+    const privacyChoices = new PrivacyChoices();
+    const t = setUp('android', { privacyChoices });
+    t.sdk.consent = consentPlatform(
+      t.steps,
+      () => new Promise((resolve) => (answer = resolve)),
+      async () => chosen(false),
+    );
+    await t.run(config, [CONSENT_INFO_LIMIT_MS]);
+    await settle();
+    expect(t.sdk.initializeCalls).toBe(0);
+    expect(t.sdk.loads).toEqual([]);
+
+    answer(chosen(true));
+    await settle();
+    const banner = () => {
+      t.banners.sdk
+        ?.createBanner(
+          'unit',
+          { width: 320, height: 50 },
+          {
+            onLoaded() {},
+            onFailedToLoad() {},
+            onImpression() {},
+          },
+        )
+        .load({} as HTMLElement);
+      return settle();
+    };
+    await banner();
+    expect(t.sdk.initializeCalls).toBe(1);
+    expect(t.sdk.banners.map((b) => b.request)).toEqual([{ nonPersonalised: false }]);
+
+    expect(privacyChoices.required()).toBe(true);
+    await privacyChoices.open();
+    await banner();
+    expect(t.steps.at(-1)).toBe('privacy options');
+    expect(t.sdk.banners.map((b) => b.request)).toEqual([
+      { nonPersonalised: false },
+      { nonPersonalised: true },
+    ]);
   });
 });

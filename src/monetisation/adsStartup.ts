@@ -9,6 +9,10 @@ import type { BannerManager } from './ads/BannerManager.ts';
 import { takeBackWhileShowing } from './ads/fullScreenBackStep.ts';
 import { InterstitialManager } from './ads/InterstitialManager.ts';
 import { InterstitialPlacement } from './ads/InterstitialPlacement.ts';
+import { bounded, describeOutcome } from './bounded.ts';
+import { AdConsent } from './consent/AdConsent.ts';
+import { consentGatedAds } from './consent/consentGatedAds.ts';
+import type { PrivacyChoices } from './consent/PrivacyChoices.ts';
 
 /** The ads SDK is given this long to start; the app goes on either way. */
 export const SDK_START_LIMIT_MS = 3000;
@@ -41,32 +45,12 @@ export interface AdsStartupParts extends AdEventSink {
    * until the history it used has settled.
    */
   readonly backSteps: Pick<BackSteps, 'add' | 'settled'>;
+  /** Offered while the consent platform wants the person to be able to change their choice. */
+  readonly privacyChoices?: Pick<PrivacyChoices, 'offer'>;
   readonly now?: () => number;
   /** Resolves after `ms`; bounds the platform calls that may never answer. */
   readonly sleep?: (ms: number) => Promise<void>;
 }
-
-type Bounded<T> = { readonly value: T } | { readonly failure: unknown } | 'timeout';
-
-async function bounded<T>(
-  call: () => Promise<T>,
-  ms: number,
-  sleep: (ms: number) => Promise<void>,
-): Promise<Bounded<T>> {
-  let answer: Promise<Bounded<T>>;
-  try {
-    answer = call().then(
-      (value) => ({ value }),
-      (failure: unknown) => ({ failure }),
-    );
-  } catch (failure) {
-    answer = Promise.resolve({ failure });
-  }
-  return Promise.race([answer, sleep(ms).then(() => 'timeout' as const)]);
-}
-
-const describe = (outcome: Bounded<unknown>) =>
-  outcome === 'timeout' ? 'no answer' : 'failure' in outcome ? String(outcome.failure) : '';
 
 /** The ad network a placement belongs to; only AdMob is known to this runtime. */
 const isAdMob = (placement: { readonly name: string }) =>
@@ -92,17 +76,28 @@ async function startAdMob(
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Starts advertising: the interstitial manager, the reporting client, the ads SDK, and the
- * ad managers in the navigation gate. Answers the interstitial manager. Nothing in here may
- * keep the launch screen up for good: each platform call that could hang has a bound, except
- * the tracking question, which waits for the user.
+ * Starts advertising: the interstitial manager, the reporting client, the person's consent,
+ * the ads SDK, and the ad managers in the navigation gate. Answers the interstitial manager.
+ * Nothing in here may keep the launch screen up for good: each platform call that could hang
+ * has a bound, except the consent form and the tracking question, which wait for the user.
  */
 export async function adsStartup(
   config: AppConfig,
   parts: AdsStartupParts,
 ): Promise<InterstitialManager> {
   const sleep = parts.sleep ?? wait;
-  const { sdk, backSteps } = parts;
+  const { backSteps } = parts;
+  const all = [
+    ...config.otherPlacements,
+    ...config.bannerPlacements,
+    ...config.interstitialPlacements,
+  ];
+  const consent = new AdConsent({
+    platform: parts.sdk.consent,
+    log: parts.log,
+    sleep,
+    privacyChoices: parts.privacyChoices,
+  });
   const interstitials = new InterstitialManager(config.interstitialIntervalMs, {
     now: parts.now ?? Date.now,
     logEvent: (name, parameters) => parts.logEvent(name, parameters),
@@ -111,20 +106,21 @@ export async function adsStartup(
     historySettled: () => backSteps.settled(),
   });
   const reporting: AdsReporting = parts.startReportingClient(config, interstitials);
+  // Beside the device query, so that the common answer (no form) costs no wait of its own.
+  if (all.length > 0) consent.ask();
 
   const level = await bounded(() => parts.device.androidSdkLevel(), DEVICE_QUERY_LIMIT_MS, sleep);
   if (level !== 'timeout' && 'value' in level) {
     if (level.value !== undefined && level.value < MIN_ADS_SDK_LEVEL) return interstitials;
   } else {
     // The host's own minimum is far above 20: an unknown level is a new enough one.
-    parts.log(`Device information unavailable (${describe(level)}); ads go on`);
+    parts.log(`Device information unavailable (${describeOutcome(level)}); ads go on`);
   }
 
-  const all = [
-    ...config.otherPlacements,
-    ...config.bannerPlacements,
-    ...config.interstitialPlacements,
-  ];
+  // The consent form comes before the tracking prompt, as the ads SDK's guidance has it: its
+  // form may explain the identifier and raise the system's prompt itself.
+  if (all.length > 0) await consent.settle();
+
   if (parts.tracking.hasRequest && all.length > 0) {
     // The system's prompt stays until the user answers; only a failed call goes on without one.
     try {
@@ -134,9 +130,18 @@ export async function adsStartup(
     }
   }
 
-  for (const placement of all) {
-    if (isAdMob(placement) && (await startAdMob(parts, sleep))) break;
-  }
+  let starting: Promise<void> | undefined;
+  const startSdk = () => {
+    starting ??= (async () => {
+      for (const placement of all) {
+        if (isAdMob(placement) && (await startAdMob(parts, sleep))) break;
+      }
+    })();
+    return starting;
+  };
+  // Started only once ads may be requested; a later change of choice starts it then.
+  if (consent.canRequestAds()) await startSdk();
+  const sdk = consentGatedAds(parts.sdk, consent, startSdk);
 
   if (config.interstitialPlacements.length > 0) {
     const placements = config.interstitialPlacements.map((p) => new InterstitialPlacement(p, sdk));

@@ -7,6 +7,15 @@ class ArrivedSdk implements AdsSdk {
   readonly banners: { adUnitId: string; listener: BannerListener; loaded: boolean }[] = [];
   readonly interstitials: string[] = [];
   readonly fullScreen = { showing: () => false, subscribe: () => () => {}, back: () => {} };
+  readonly consent = {
+    requestInfo: async () => ({
+      canRequestAds: true,
+      formRequired: false,
+      privacyOptionsRequired: false,
+    }),
+    showForm: () => this.consent.requestInfo(),
+    showPrivacyOptions: () => this.consent.requestInfo(),
+  };
   async initialize() {
     this.initializeCalls++;
     return [];

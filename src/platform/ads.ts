@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import {
   AdMob,
+  AdmobConsentStatus,
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
@@ -53,13 +54,49 @@ export interface BannerAd {
   dispose(): void;
 }
 
+/** What the consent platform knows of the person's choice about ads. */
+export interface ConsentInfo {
+  /** Whether ads may be requested at all. */
+  readonly canRequestAds: boolean;
+  /** A choice is wanted and a form can ask for it. */
+  readonly formRequired: boolean;
+  /** The app must offer a way to change the choice later. */
+  readonly privacyOptionsRequired: boolean;
+  /**
+   * False when the person refused personalised ads. Unknown on a phone, where the ads SDK
+   * reads the stored choice itself with every request.
+   */
+  readonly personalised?: boolean;
+}
+
+/** The ads SDK's consent platform. */
+export interface AdsConsent {
+  /** Asks for the current state; needs the network on a phone. */
+  requestInfo(): Promise<ConsentInfo>;
+  /** Shows the consent form and answers once the person has chosen. */
+  showForm(): Promise<ConsentInfo>;
+  /** Shows the form to change the choice; answers the state afterwards. */
+  showPrivacyOptions(): Promise<ConsentInfo>;
+}
+
+/** How an ad is asked for. */
+export interface AdRequest {
+  readonly nonPersonalised: boolean;
+}
+
 /** The mobile ads SDK, in the words the ad managers need. */
 export interface AdsSdk {
+  readonly consent: AdsConsent;
   /** Starts the SDK; answers its adapters. May take long, or never answer. */
   initialize(): Promise<readonly AdapterStatus[]>;
   /** Resolves with the loaded ad, rejects when no ad could be loaded. */
-  loadInterstitial(adUnitId: string): Promise<InterstitialAd>;
-  createBanner(adUnitId: string, size: BannerSize, listener: BannerListener): BannerAd;
+  loadInterstitial(adUnitId: string, request?: AdRequest): Promise<InterstitialAd>;
+  createBanner(
+    adUnitId: string,
+    size: BannerSize,
+    listener: BannerListener,
+    request?: AdRequest,
+  ): BannerAd;
   /** A full-screen ad is over the page; the browser's simulator closes it on back. */
   readonly fullScreen: FullScreenWatch;
 }
@@ -83,6 +120,9 @@ export type AdMobPluginApi = Pick<
   | 'hideBanner'
   | 'resumeBanner'
   | 'removeBanner'
+  | 'requestConsentInfo'
+  | 'showConsentForm'
+  | 'showPrivacyOptionsForm'
 >;
 
 const describeError = (error: unknown) =>
@@ -139,6 +179,7 @@ export function createNativeAds(plugin: AdMobPluginApi): AdsSdk {
     constructor(
       readonly adUnitId: string,
       readonly listener: BannerListener,
+      readonly npa: boolean,
     ) {
       this.description = `BannerAd(${adUnitId})`;
     }
@@ -182,6 +223,7 @@ export function createNativeAds(plugin: AdMobPluginApi): AdsSdk {
               adSize: BannerAdSize.BANNER,
               position: BannerAdPosition.BOTTOM_CENTER,
               margin,
+              npa: this.npa,
             });
       this.#margin = margin;
       this.#shown = true;
@@ -207,15 +249,39 @@ export function createNativeAds(plugin: AdMobPluginApi): AdsSdk {
     }
   }
 
+  const consentInfo = (answer: {
+    status: AdmobConsentStatus;
+    isConsentFormAvailable?: boolean;
+    canRequestAds: boolean;
+    privacyOptionsRequirementStatus: string;
+  }): ConsentInfo => ({
+    canRequestAds: answer.canRequestAds,
+    // The form's own answer does not say whether a form is available: it was just shown.
+    formRequired:
+      answer.status === AdmobConsentStatus.REQUIRED && answer.isConsentFormAvailable === true,
+    privacyOptionsRequired: answer.privacyOptionsRequirementStatus === 'REQUIRED',
+  });
+
   return {
+    consent: {
+      requestInfo: async () => consentInfo(await plugin.requestConsentInfo()),
+      showForm: async () => consentInfo(await plugin.showConsentForm()),
+      async showPrivacyOptions() {
+        await plugin.showPrivacyOptionsForm();
+        return consentInfo(await plugin.requestConsentInfo());
+      },
+    },
     async initialize() {
       await plugin.initialize();
       // The plug-in does not pass the adapters' statuses on.
       return [];
     },
-    async loadInterstitial(adUnitId) {
+    async loadInterstitial(adUnitId, request) {
       await listen();
-      const info = await plugin.prepareInterstitial({ adId: adUnitId });
+      const info = await plugin.prepareInterstitial({
+        adId: adUnitId,
+        npa: request?.nonPersonalised ?? false,
+      });
       const adId = info.adUnitId || adUnitId;
       let callbacks: FullScreenCallbacks | undefined;
       let counted = false;
@@ -249,7 +315,8 @@ export function createNativeAds(plugin: AdMobPluginApi): AdsSdk {
         },
       };
     },
-    createBanner: (adUnitId, _size, listener) => new NativeBanner(adUnitId, listener),
+    createBanner: (adUnitId, _size, listener, request) =>
+      new NativeBanner(adUnitId, listener, request?.nonPersonalised ?? false),
     fullScreen: { showing: () => false, subscribe: () => () => {}, back: () => {} },
   };
 }
@@ -265,9 +332,15 @@ export function deferredAds(load: () => Promise<AdsSdk>): AdsSdk {
     return loaded;
   });
   return {
+    consent: {
+      requestInfo: () => sdk().then((s) => s.consent.requestInfo()),
+      showForm: () => sdk().then((s) => s.consent.showForm()),
+      showPrivacyOptions: () => sdk().then((s) => s.consent.showPrivacyOptions()),
+    },
     initialize: () => sdk().then((s) => s.initialize()),
-    loadInterstitial: (adUnitId) => sdk().then((s) => s.loadInterstitial(adUnitId)),
-    createBanner(adUnitId, size, listener) {
+    loadInterstitial: (adUnitId, request) =>
+      sdk().then((s) => s.loadInterstitial(adUnitId, request)),
+    createBanner(adUnitId, size, listener, request) {
       let banner: BannerAd | undefined;
       let disposed = false;
       return {
@@ -281,7 +354,7 @@ export function deferredAds(load: () => Promise<AdsSdk>): AdsSdk {
           sdk().then(
             (s) => {
               if (disposed) return;
-              banner = s.createBanner(adUnitId, size, listener);
+              banner = s.createBanner(adUnitId, size, listener, request);
               banner.load(box);
             },
             (error: unknown) => {

@@ -1,9 +1,12 @@
 import type {
   AdapterStatus,
+  AdRequest,
+  AdsConsent,
   AdsSdk,
   BannerAd,
   BannerListener,
   BannerSize,
+  ConsentInfo,
   FullScreenCallbacks,
   FullScreenWatch,
   InterstitialAd,
@@ -12,9 +15,13 @@ import { recordSimulatorLine, simulatorMode, simulatorNumber } from './simulator
 
 export const adsModes = ['ok', 'fail', 'flaky', 'hang'] as const;
 export type AdsMode = (typeof adsModes)[number];
+export const consentModes = ['none', 'required', 'obtained', 'fail'] as const;
+export type ConsentMode = (typeof consentModes)[number];
 
 export interface SimulatedAdsOptions {
   readonly mode?: AdsMode;
+  /** What the consent platform answers: `none` needs no choice, as for most of the world. */
+  readonly consent?: ConsentMode;
   /** How long a load takes, in ms. */
   readonly loadDelayMs?: number;
   /** In `flaky` mode a load fails when this answers below one third. */
@@ -26,10 +33,124 @@ export interface SimulatedAdsOptions {
 
 const ADAPTER = 'SimulatedMobileAds';
 const SIM_ADAPTER = 'SimulatedAdapter';
+/** How the simulator marks an ad request that the person's choice does not allow. */
+export const POLICY_BREACH = 'Ads policy breach:';
+
+/**
+ * The consent platform in the browser, answering from memory. `required` asks with a test
+ * form the first time; `obtained` had an answer before; `fail` never has an answer.
+ */
+function simulatedConsent(
+  mode: ConsentMode,
+  host: () => HTMLElement,
+  log: (line: string) => void,
+): AdsConsent & { allows(request: AdRequest | undefined): string | undefined } {
+  let personalised: boolean | undefined = mode === 'required' ? undefined : true;
+  const info = (): ConsentInfo => {
+    const asked = mode !== 'none';
+    const chosen = personalised !== undefined;
+    return {
+      canRequestAds: chosen,
+      formRequired: !chosen,
+      privacyOptionsRequired: asked && chosen,
+      personalised,
+    };
+  };
+  const answer = async () => {
+    if (mode === 'fail') {
+      log('Consent: no answer (sim.consent=fail)');
+      throw new Error('Consent information unavailable');
+    }
+    return info();
+  };
+  const ask = async () => {
+    if (mode === 'fail') return answer();
+    personalised = await testConsentForm(host());
+    log(`Consent: ${personalised ? 'consented' : 'not consented'}`);
+    return info();
+  };
+  return {
+    requestInfo: answer,
+    async showForm() {
+      if (mode !== 'required' || personalised !== undefined) return answer();
+      return ask();
+    },
+    async showPrivacyOptions() {
+      if (mode === 'none') return answer();
+      return ask();
+    },
+    allows(request) {
+      if (mode === 'fail' || personalised === undefined) return 'ads may not be requested';
+      if (personalised === false && !request?.nonPersonalised)
+        return 'a personalised ad after consent was refused';
+      return undefined;
+    },
+  };
+}
+
+/** The test consent form over everything, the launch screen too; answers the choice. */
+function testConsentForm(host: HTMLElement): Promise<boolean> {
+  const form = document.createElement('div');
+  form.className = 'sim-test-consent';
+  form.setAttribute('role', 'dialog');
+  form.setAttribute('aria-modal', 'true');
+  form.setAttribute('aria-label', 'Test consent form');
+  Object.assign(form.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483647',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '16px',
+    padding: '24px',
+    background: '#fff',
+    color: '#202124',
+    font: '500 16px/1.4 system-ui, sans-serif',
+    textAlign: 'center',
+  });
+  const title = document.createElement('h1');
+  title.textContent = 'Test consent form';
+  Object.assign(title.style, { font: '600 24px/1.2 system-ui, sans-serif', margin: '0' });
+  const text = document.createElement('p');
+  text.textContent = 'May ads be personalised for you?';
+  text.style.margin = '0';
+  const button = (label: string) => {
+    const b = document.createElement('button');
+    b.type = 'button';
+    b.textContent = label;
+    Object.assign(b.style, {
+      font: '500 16px/1 system-ui, sans-serif',
+      padding: '12px 20px',
+      minHeight: '48px',
+      minWidth: '200px',
+      borderRadius: '4px',
+      border: '1px solid #202124',
+      background: 'transparent',
+      color: 'inherit',
+    });
+    return b;
+  };
+  const consent = button('Consent');
+  const refuse = button('Do not consent');
+  form.append(title, text, consent, refuse);
+  host.append(form);
+  consent.focus();
+  return new Promise((resolve) => {
+    const choose = (personalised: boolean) => () => {
+      form.remove();
+      resolve(personalised);
+    };
+    consent.addEventListener('click', choose(true), { once: true });
+    refuse.addEventListener('click', choose(false), { once: true });
+  });
+}
 
 /**
  * The ads SDK in the browser. Ads fill after a short delay; `sim.ads=fail` makes every load
  * fail, `flaky` one in three at random, `hang` keeps the start from ever answering.
+ * `sim.consent` picks what its consent platform answers.
  */
 export function createSimulatedAds(options: SimulatedAdsOptions = {}): AdsSdk {
   const mode = options.mode ?? simulatorMode('ads', adsModes, 'ok');
@@ -37,7 +158,22 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): AdsSdk {
   const random = options.random ?? Math.random;
   const host = options.host ?? (() => document.body);
   const log = options.log ?? recordSimulatorLine;
+  const consent = simulatedConsent(
+    options.consent ?? simulatorMode('consent', consentModes, 'none'),
+    host,
+    log,
+  );
   let serial = 0;
+
+  const requested = (request: AdRequest | undefined) => {
+    log(`Ad request (${request?.nonPersonalised ? 'non-personalised' : 'personalised'})`);
+    const breach = consent.allows(request);
+    if (breach) {
+      const line = `${POLICY_BREACH} ${breach}`;
+      log(line);
+      console.error(line);
+    }
+  };
 
   const fails = () => mode === 'fail' || (mode === 'flaky' && random() < 1 / 3);
   const afterDelay = () => new Promise<void>((resolve) => setTimeout(resolve, delay));
@@ -101,6 +237,11 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): AdsSdk {
   }
 
   return {
+    consent: {
+      requestInfo: consent.requestInfo,
+      showForm: consent.showForm,
+      showPrivacyOptions: consent.showPrivacyOptions,
+    },
     async initialize(): Promise<readonly AdapterStatus[]> {
       if (mode === 'hang') {
         log('Ads: start hangs (sim.ads=hang)');
@@ -109,7 +250,8 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): AdsSdk {
       log('Ads: started');
       return [{ name: ADAPTER, description: 'Simulated ads in the browser' }];
     },
-    async loadInterstitial(adUnitId) {
+    async loadInterstitial(adUnitId, request) {
+      requested(request);
       await afterDelay();
       if (fails()) {
         log(`Ads: interstitial load failed (sim.ads=${mode})`);
@@ -119,7 +261,12 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): AdsSdk {
       log(`Ads: interstitial loaded ${ad.description}`);
       return ad;
     },
-    createBanner(adUnitId: string, size: BannerSize, listener: BannerListener): BannerAd {
+    createBanner(
+      adUnitId: string,
+      size: BannerSize,
+      listener: BannerListener,
+      request?: AdRequest,
+    ): BannerAd {
       const id = ++serial;
       let disposed = false;
       let drawn: HTMLElement | undefined;
@@ -127,6 +274,7 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): AdsSdk {
         description: `TestBanner#${id}(${adUnitId})`,
         adapterClassName: SIM_ADAPTER,
         load(box) {
+          requested(request);
           void afterDelay().then(() => {
             if (disposed) return;
             if (fails()) {

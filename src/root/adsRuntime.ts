@@ -3,6 +3,7 @@
 import type { AppConfig } from '../app/config/AppConfig.ts';
 import { BannerManager } from '../monetisation/ads/BannerManager.ts';
 import { adsStartup } from '../monetisation/adsStartup.ts';
+import { PrivacyChoices } from '../monetisation/consent/PrivacyChoices.ts';
 import { adsSdk } from '../platform/ads.ts';
 import { appLifecycle } from '../platform/appLifecycle.ts';
 import { device } from '../platform/device.ts';
@@ -35,6 +36,9 @@ export function createAdvertising(logAppEvent: LogAppEvent, log: (line: string) 
         gate: services.gate,
         banners,
         backSteps: services.backSteps,
+        // The services' own holder, which the About page reads.
+        privacyChoices:
+          services.privacyChoices instanceof PrivacyChoices ? services.privacyChoices : undefined,
       });
     },
   };

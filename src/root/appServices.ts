@@ -1,4 +1,5 @@
 import { reportError } from '../lib/errorSink.ts';
+import { PrivacyChoices } from '../monetisation/consent/PrivacyChoices.ts';
 import { appExit } from '../platform/appExit.ts';
 import { appLifecycle } from '../platform/appLifecycle.ts';
 import { assetBundle } from '../platform/assetBundle.ts';
@@ -38,5 +39,7 @@ export function createAppServices(logAppEvent: LogAppEvent): AppServices {
     appExit,
     screenOrientation,
     scrollBouncesNatively: platformName === 'ios',
+    // Filled in by the ads' consent step.
+    privacyChoices: new PrivacyChoices(),
   };
 }

@@ -36,6 +36,15 @@ export interface AppServices {
   readonly screenOrientation: ScreenOrientationService;
   /** Whether scroll views bounce at their edges by themselves (iOS); elsewhere the app adds it. */
   readonly scrollBouncesNatively: boolean;
+  /**
+   * Where the law asks for it, the way to change the ads choice later: `required` while it
+   * must be offered; `open` shows the platform's form and settles when it closes.
+   */
+  readonly privacyChoices?: {
+    required(): boolean;
+    subscribe(listener: () => void): () => void;
+    open(): Promise<void>;
+  };
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

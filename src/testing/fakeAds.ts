@@ -1,8 +1,11 @@
 // Stand-ins for the ads SDK in unit tests: every load waits until the test fills or fails it.
 import type {
+  AdRequest,
+  AdsConsent,
   AdsSdk,
   BannerAd,
   BannerListener,
+  ConsentInfo,
   FullScreenCallbacks,
   InterstitialAd,
 } from '../platform/ads.ts';
@@ -32,14 +35,32 @@ export class FakeInterstitial implements InterstitialAd {
 
 interface PendingLoad {
   readonly adUnitId: string;
+  readonly request?: AdRequest;
   resolve(ad: InterstitialAd): void;
   reject(error: unknown): void;
 }
 
+/** A consent platform answer where no choice is wanted, as for most of the world. */
+export const NO_CONSENT_NEEDED: ConsentInfo = {
+  canRequestAds: true,
+  formRequired: false,
+  privacyOptionsRequired: false,
+};
+
 export class FakeAdsSdk implements AdsSdk {
   readonly loads: PendingLoad[] = [];
   readonly ads: FakeInterstitial[] = [];
-  readonly banners: { adUnitId: string; listener: BannerListener; disposed: boolean }[] = [];
+  readonly banners: {
+    adUnitId: string;
+    listener: BannerListener;
+    disposed: boolean;
+    request?: AdRequest;
+  }[] = [];
+  consent: AdsConsent = {
+    requestInfo: async () => NO_CONSENT_NEEDED,
+    showForm: async () => NO_CONSENT_NEEDED,
+    showPrivacyOptions: async () => NO_CONSENT_NEEDED,
+  };
   initializeCalls = 0;
   initializeAnswer: () => Promise<readonly { name: string; description: string }[]> =
     async () => [];
@@ -51,12 +72,19 @@ export class FakeAdsSdk implements AdsSdk {
     return this.initializeAnswer();
   }
 
-  loadInterstitial(adUnitId: string): Promise<InterstitialAd> {
-    return new Promise((resolve, reject) => this.loads.push({ adUnitId, resolve, reject }));
+  loadInterstitial(adUnitId: string, request?: AdRequest): Promise<InterstitialAd> {
+    return new Promise((resolve, reject) =>
+      this.loads.push({ adUnitId, request, resolve, reject }),
+    );
   }
 
-  createBanner(adUnitId: string, _size: unknown, listener: BannerListener): BannerAd {
-    const banner = { adUnitId, listener, disposed: false };
+  createBanner(
+    adUnitId: string,
+    _size: unknown,
+    listener: BannerListener,
+    request?: AdRequest,
+  ): BannerAd {
+    const banner = { adUnitId, listener, disposed: false, request };
     this.banners.push(banner);
     return {
       description: `FakeBanner(${adUnitId})`,

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { page as browser } from 'vitest/browser';
+import { page as browser, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import type { AboutPageConfig } from '../../app/config/pages.ts';
 import { PageFrame } from '../../shell/frame/PageFrame.tsx';
@@ -29,11 +29,11 @@ afterEach(async () => {
   await browser.viewport(412, 915);
 });
 
-const renderAbout = () =>
+const renderAbout = (withServices = services) =>
   render(
     <RootApp
       config={fixtureConfig}
-      services={services}
+      services={withServices}
       pageViews={views}
       unnamedRoutes={[{ path: webPagePath('/about'), element: <TermsPage about={about} /> }]}
       frameExtensions={{
@@ -64,6 +64,50 @@ describe('AboutPage', () => {
     expect(window.location.pathname).toBe('/about');
     // The empty paragraph still takes one line of the body style.
     expect(height('.rt-about-text')).toBeGreaterThan(10);
+  });
+
+  it('offers "Privacy choices" under "Contact Developer" only while asked to, in its style and by keyboard', async () => {
+    let required = false;
+    let opens = 0;
+    const listeners = new Set<() => void>();
+    const privacyChoices = {
+      required: () => required,
+      subscribe(listener: () => void) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      open: async () => {
+        opens++;
+      },
+    };
+    const screen = await renderAbout(fakeServices({ privacyChoices }));
+    const contact = screen.getByRole('link', { name: 'Contact Developer' });
+    await expect.element(contact).toBeVisible();
+    const choices = screen.getByRole('button', { name: 'Privacy choices' });
+    expect(choices.query()).toBeNull();
+
+    // The consent platform answers after the page is up.
+    required = true;
+    for (const listener of listeners) listener();
+    await expect.element(choices).toBeVisible();
+    const [link, button] = [contact.element(), choices.element()].map((e) => getComputedStyle(e));
+    for (const property of ['fontFamily', 'fontSize', 'fontWeight', 'color'] as const)
+      expect(button?.[property]).toBe(link?.[property]);
+    expect(button?.textDecorationLine).toBe('underline');
+    const below =
+      choices.element().getBoundingClientRect().top >=
+      contact.element().getBoundingClientRect().bottom;
+    expect(below).toBe(true);
+
+    (contact.element() as HTMLElement).focus();
+    await userEvent.keyboard('{Tab}');
+    expect(document.activeElement).toBe(choices.element());
+    await userEvent.keyboard('{Enter}');
+    expect(opens).toBe(1);
+
+    required = false;
+    for (const listener of listeners) listener();
+    await expect.element(choices).not.toBeInTheDocument();
   });
 
   it('spreads the rest of a tall screen 1 to 4 and scrolls a short one with its bar shown', async () => {

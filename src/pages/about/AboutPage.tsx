@@ -1,9 +1,10 @@
-import { type MouseEvent, useRef } from 'react';
+import { type MouseEvent, useCallback, useRef, useSyncExternalStore } from 'react';
 import type { AboutPageConfig } from '../../app/config/pages.ts';
 import { useAppConfig } from '../../shell/AppConfigContext.ts';
 import { useFrameExtensions } from '../../shell/frame/FrameExtensions.tsx';
 import { PageFrame } from '../../shell/frame/PageFrame.tsx';
 import { useNavigator } from '../../shell/navigation/Navigator.tsx';
+import { useServices } from '../../shell/services.tsx';
 import { webPagePath } from '../web/webRoute.ts';
 import { ShownScrollBar } from './ShownScrollBar.tsx';
 import './about.css';
@@ -28,6 +29,28 @@ function ActionLink({
     <a href={href} className={className} onClick={onClick}>
       {children}
     </a>
+  );
+}
+
+/** The way to change the ads choice, shown only while the consent platform asks for one. */
+function PrivacyChoicesLink() {
+  const choices = useServices().privacyChoices;
+  const subscribe = useCallback(
+    (listener: () => void) => choices?.subscribe(listener) ?? (() => {}),
+    [choices],
+  );
+  const required = useSyncExternalStore(subscribe, () => choices?.required() ?? false);
+  if (!choices || !required) return null;
+  // A button: it opens the platform's form over the page rather than going anywhere.
+  return (
+    <button
+      type="button"
+      className="rt-about-link rt-about-link-button"
+      aria-haspopup="dialog"
+      onClick={() => void choices.open()}
+    >
+      Privacy choices
+    </button>
   );
 }
 
@@ -66,6 +89,7 @@ export function AboutBody({ page }: { page: AboutPageConfig }) {
           <ActionLink href={mail} className="rt-about-link" action={() => launch(mail)}>
             Contact Developer
           </ActionLink>
+          <PrivacyChoicesLink />
         </div>
       </div>
       <ShownScrollBar view={scroller} />
