@@ -24,9 +24,11 @@ describe('content security policy', () => {
       'worker-src': ["'self'"],
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'blob:', 'data:'],
-      'font-src': ["'self'", 'data:'],
+      'font-src': ["'self'"],
       'connect-src': ["'self'", 'https://reporting.brixel.example', 'https://dns.google'],
       'frame-src': ["'self'", 'https:'],
+      'object-src': ["'none'"],
+      'base-uri': ["'self'"],
     });
     expect(contentSecurityPolicy(defaults)).not.toMatch(/unsafe-eval|\*/);
   });

@@ -34,11 +34,16 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     // policy fixed at build time, no tighter than this, and hashes cannot follow the
     // toolkit's styles. A style cannot run code.
     ['style-src', ["'self'", "'unsafe-inline'"]],
+    // Pictures and fonts are files of the app; the grid, the crop and the simulator show blobs.
+    // The one data: image is the page's empty icon, which spares a request for one.
     ['img-src', ["'self'", 'blob:', 'data:']],
-    ['font-src', ["'self'", 'data:']],
+    ['font-src', ["'self'"]],
     ['connect-src', [...new Set(connect)]],
     // The in-app web page shows any https page; its error page is the app's own.
     ['frame-src', ["'self'", 'https:']],
+    ['object-src', ["'none'"]],
+    // A <base> element put in the page could point the app's relative addresses elsewhere.
+    ['base-uri', ["'self'"]],
   ];
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }

@@ -84,3 +84,30 @@ test.describe('About and the terms page', () => {
     await expect(shownPage(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
   });
 });
+
+// Whether the page then gets storage is the browser's third-party rule; an opaque origin never does.
+test('the terms page keeps its own origin, and the app stays out of its reach', async ({
+  page,
+}) => {
+  await page.route(TERMS_URL, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!DOCTYPE html><title>Terms</title><p id="out">…</p><script>
+        let app;
+        try {
+          app = parent.document ? 'app reached' : '';
+        } catch {
+          app = 'app out of reach';
+        }
+        document.getElementById('out').textContent = origin + ', ' + app;
+      </script>`,
+    }),
+  );
+  await openAbout(page);
+  await shownPage(page).getByRole('link', { name: 'Terms & Conditions' }).tap();
+  const frame = page.frameLocator('iframe.rt-web-view');
+  await expect(frame.locator('#out')).toHaveText(`${new URL(TERMS_URL).origin}, app out of reach`);
+  // Neither the app's own page nor any window beside it is the frame's to take.
+  const sandbox = (await page.locator('iframe.rt-web-view').getAttribute('sandbox')) ?? '';
+  expect(sandbox).not.toMatch(/allow-top-navigation|allow-popups/);
+});

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { useServices } from '../../shell/services.tsx';
 import { FrameLoad } from './frameLoad.ts';
 import type { WebPageController } from './WebPageController.ts';
-import { isWebAddress } from './webAddress.ts';
+import { frameSandbox, isWebAddress } from './webAddress.ts';
 
 /** The app's own error page, shown in place of a page that cannot be reached. */
 export const ERROR_PAGE = `${import.meta.env.BASE_URL}assets/error_page.html`;
@@ -14,9 +14,9 @@ interface Shown {
 }
 
 /**
- * The embedded web view: an iframe that runs the page's scripts but is cut off from the app
- * (an opaque origin: no access to the app's storage, plug-ins or this document) and may not
- * navigate the app itself. Its loads reach the controller as progress 0, then 100 or a failure.
+ * The embedded web view: an iframe that runs an outside page's scripts in that page's own
+ * origin (no access to the app's storage, plug-ins or this document), shows the app's own
+ * pages without scripts, and may not navigate the app itself. Its loads reach the controller as progress 0, then 100 or a failure.
  */
 export function EmbeddedWebView({
   address,
@@ -28,7 +28,7 @@ export function EmbeddedWebView({
   controller: WebPageController;
 }) {
   const [shown, setShown] = useState<Shown>(() => ({
-    src: isWebAddress(address) ? address : ERROR_PAGE,
+    src: isWebAddress(address, window.location) ? address : ERROR_PAGE,
     id: 0,
   }));
   const { webReachability } = useServices();
@@ -71,8 +71,7 @@ export function EmbeddedWebView({
       className="rt-web-view"
       title={title}
       src={shown.src}
-      // Scripts run, but in an origin of their own, and the page cannot take over the app.
-      sandbox="allow-scripts allow-forms"
+      sandbox={frameSandbox(shown.src, window.location)}
       allow="autoplay; fullscreen"
       referrerPolicy="no-referrer"
       onLoad={() => load.frameLoaded(shown.id)}
