@@ -16,7 +16,8 @@ interface Shown {
 /**
  * The embedded web view: an iframe that runs an outside page's scripts in that page's own
  * origin (no access to the app's storage, plug-ins or this document), shows the app's own
- * pages without scripts, and may not navigate the app itself. Its loads reach the controller as progress 0, then 100 or a failure.
+ * pages without scripts, and may not navigate the app itself. Its loads reach the controller
+ * as progress 0, then 100 or a failure.
  */
 export function EmbeddedWebView({
   address,
