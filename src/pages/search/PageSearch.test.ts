@@ -94,7 +94,7 @@ describe('PageSearch', () => {
     expect(search.state).toEqual({ kind: 'results', results: [], loading: true });
   });
 
-  it('ignores a trailing space after two or more characters, but searches one space', async () => {
+  it('ignores a space typed after the last query, but searches one space', async () => {
     const { service, pending } = manualService();
     const search = new PageSearch(service);
     void search.search('photo');
@@ -102,11 +102,30 @@ describe('PageSearch', () => {
     await settle();
     const shown = search.state;
     void search.search('photo ');
-    void search.search('🙂 ');
+    void search.search('photo  ');
     expect(search.state).toBe(shown);
     void search.search(' ');
     void search.search('🙂');
+    void search.search('🙂 ');
     expect(pending.map((p) => p.query)).toEqual(['photo', ' ', '🙂']);
+  });
+
+  // A paste or a keyboard suggestion replaces the whole text in one change.
+  it.each([
+    ['another query', 'Image1', 'photo '],
+    ['a longer query', 'photo g', 'photo '],
+    ['the cleared field', '', 'photo '],
+  ])('searches a text ending in a space that follows %s', async (_, before, after) => {
+    const { service, pending } = manualService();
+    const search = new PageSearch(service);
+    if (before) {
+      void search.search(before);
+      pending[0]?.answer([]);
+      await settle();
+    }
+    void search.search(after);
+    expect(pending.map((p) => p.query)).toEqual([...(before ? [before] : []), after]);
+    expect(search.state).toEqual({ kind: 'results', results: [], loading: true });
   });
 
   it('publishes failed when a search throws, and searches again on the next change', async () => {

@@ -18,11 +18,15 @@ const failed: PageSearchState = Object.freeze({
   loading: false,
 });
 
+const withoutTrailingSpaces = (text: string) => text.replace(/ +$/, '');
+
 /** The search of one page: each change of the query searches at once, with no delay. */
 export class PageSearch extends StateHolder<PageSearchState> {
   #lastResults: readonly SearchResult[] = [];
   /** Counts started searches; only the newest one's answer is shown. */
   #generation = 0;
+  /** The query of the last search started ('' once cleared). */
+  #lastQuery = '';
 
   constructor(private readonly service: PageSearchService) {
     super(idle);
@@ -31,11 +35,21 @@ export class PageSearch extends StateHolder<PageSearchState> {
   async search(query: string): Promise<void> {
     if (query.length === 0) {
       this.#generation++;
+      this.#lastQuery = '';
       this.publish(idle);
       return;
     }
-    // A trailing space is the start of the next word, not a new query; one space alone is.
-    if (Array.from(query).length >= 2 && query.endsWith(' ')) return;
+    // A space typed after the last query is the start of the next word, not a new query; one
+    // space alone is. A text that came in whole (a paste) is searched even when it ends in one,
+    // or the previous query's results would stand under it.
+    if (
+      Array.from(query).length >= 2 &&
+      query.endsWith(' ') &&
+      withoutTrailingSpaces(query) === withoutTrailingSpaces(this.#lastQuery)
+    ) {
+      return;
+    }
+    this.#lastQuery = query;
     const generation = ++this.#generation;
     this.publish({ kind: 'results', results: this.#lastResults, loading: true });
     let results: readonly SearchResult[];
