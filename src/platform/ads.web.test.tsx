@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { FullScreenCallbacks } from './ads.ts';
-import { createSimulatedAds } from './ads.web.ts';
+import { createSimulatedAds, POLICY_BREACH } from './ads.web.ts';
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
 
@@ -69,5 +69,44 @@ describe('ads simulator', () => {
       () => false,
     );
     expect(outcome).toBe(fills);
+  });
+});
+
+describe('consent simulator', () => {
+  it('asks with its test form, then logs each request and flags those the choice refuses', async () => {
+    const lines: string[] = [];
+    const sdk = createSimulatedAds({
+      mode: 'fail',
+      consent: 'required',
+      loadDelayMs: 0,
+      log: (line) => lines.push(line),
+    });
+    expect(await sdk.consent.requestInfo()).toMatchObject({
+      canRequestAds: false,
+      formRequired: true,
+    });
+    // Asked for before the person chose: a breach.
+    await sdk.loadInterstitial(UNIT).catch(() => {});
+    expect(lines.filter((l) => l.startsWith(POLICY_BREACH))).toHaveLength(1);
+
+    const answer = sdk.consent.showForm();
+    const form = page.getByRole('dialog', { name: 'Test consent form' });
+    await userEvent.click(form.getByRole('button', { name: 'Do not consent' }));
+    expect(await answer).toEqual({
+      canRequestAds: true,
+      formRequired: false,
+      privacyOptionsRequired: true,
+      personalised: false,
+    });
+    await expect.element(form).not.toBeInTheDocument();
+
+    lines.length = 0;
+    await sdk.loadInterstitial(UNIT, { nonPersonalised: true }).catch(() => {});
+    await sdk.loadInterstitial(UNIT, { nonPersonalised: false }).catch(() => {});
+    expect(lines.filter((l) => /^Ad request|^Ads policy/.test(l))).toEqual([
+      'Ad request (non-personalised)',
+      'Ad request (personalised)',
+      `${POLICY_BREACH} a personalised ad after consent was refused`,
+    ]);
   });
 });
