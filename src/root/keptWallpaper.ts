@@ -21,7 +21,9 @@ export function reopenKeptWallpaper(
     )
     .then(([{ reopenInterruptedWallpaper }, { WallpaperRestartKeeper }]) =>
       reopenInterruptedWallpaper(
-        new WallpaperRestartKeeper(services.preferences),
+        new WallpaperRestartKeeper(services.preferences, undefined, () =>
+          services.files.temporaryDirectory(),
+        ),
         config.pages.map((entry) => entry.page),
         navigator,
       ),
