@@ -33,8 +33,8 @@ class FakeAdMob {
       return { remove: async () => void set.delete(listener) };
     },
     initialize: async () => void this.calls.push('initialize'),
-    prepareInterstitial: async ({ adId }: { adId: string }) => {
-      this.calls.push(`prepareInterstitial ${adId}`);
+    prepareInterstitial: async ({ adId, npa }: { adId: string; npa?: boolean }) => {
+      this.calls.push(`prepareInterstitial ${adId}${npa ? ' npa' : ''}`);
       return { adUnitId: adId };
     },
     showInterstitial: async (options?: { adId?: string }) => {
@@ -229,5 +229,54 @@ describe('native banners', () => {
     element.style.display = 'block';
     await expect.poll(() => plugin.calls.at(-1)).toBe('resumeBanner');
     banner.dispose();
+  });
+});
+
+describe('native consent', () => {
+  it("reads the plug-in's answers as the runtime needs them, and passes non-personalised requests on", async () => {
+    const admob = new FakeAdMob();
+    const answers = [
+      {
+        status: 'REQUIRED',
+        isConsentFormAvailable: true,
+        canRequestAds: false,
+        privacyOptionsRequirementStatus: 'UNKNOWN',
+      },
+      // The form's own answer carries no availability.
+      { status: 'OBTAINED', canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' },
+      {
+        status: 'REQUIRED',
+        isConsentFormAvailable: false,
+        canRequestAds: false,
+        privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+      },
+    ];
+    const api = Object.assign(admob.api, {
+      requestConsentInfo: async () => answers[0],
+      showConsentForm: async () => answers[1],
+      showPrivacyOptionsForm: async () => void admob.calls.push('showPrivacyOptionsForm'),
+    });
+    const sdk = createNativeAds(api as unknown as AdMobPluginApi);
+    expect(await sdk.consent.requestInfo()).toEqual({
+      canRequestAds: false,
+      formRequired: true,
+      privacyOptionsRequired: false,
+    });
+    expect(await sdk.consent.showForm()).toEqual({
+      canRequestAds: true,
+      formRequired: false,
+      privacyOptionsRequired: true,
+    });
+    // A required choice with no form to ask it is not a form to wait for.
+    api.requestConsentInfo = async () => answers[2];
+    expect(await sdk.consent.showPrivacyOptions()).toMatchObject({ formRequired: false });
+    expect(admob.calls).toEqual(['showPrivacyOptionsForm']);
+
+    await sdk.loadInterstitial(UNIT, { nonPersonalised: true });
+    await sdk.loadInterstitial(UNIT);
+    expect(admob.calls.slice(1)).toEqual([
+      `prepareInterstitial ${UNIT} npa`,
+      `prepareInterstitial ${UNIT}`,
+    ]);
   });
 });
