@@ -8,6 +8,7 @@ import { useNavigator } from '../shell/navigation/Navigator.tsx';
 import { useServices } from '../shell/services.tsx';
 import { SnackBar, useSnackBar } from '../shell/ui/SnackBar.tsx';
 import { Spinner } from '../shell/ui/Spinner.tsx';
+import { gridFlightEnds, taggedIn, viewerFlightEnds } from './flightEnds.ts';
 import { GalleryController, picturesOf } from './GalleryController.ts';
 import { GalleryErrorView } from './GalleryErrorView.tsx';
 import { GalleryRepository } from './GalleryRepository.ts';
@@ -54,9 +55,11 @@ function useTellsShown(route: string, gridShown: boolean): void {
       () => {},
     );
     const stop = shownGalleries.register(route, () => !!body && onScreen(body));
+    const stopFinding = gridFlightEnds.register(route, (tag) => taggedIn(body, tag));
     return () => {
       live = false;
       stop();
+      stopFinding();
     };
   }, [route, gridShown, scroll]);
 }
@@ -115,9 +118,15 @@ function GalleryBody({
         onOpen={(index) => {
           void gate.navigate(page, () => {
             const handOff: ViewerHandOff = { pictures };
+            const name = heroTag(index);
             navigateWithFlight(
               (animate) => navigator.push(viewerPath(page.route, index), { animate, handOff }),
               () => shownViewers.isShown(page.route, index),
+              {
+                name,
+                from: () => gridFlightEnds.find(page.route, name),
+                to: () => viewerFlightEnds.find(page.route, name),
+              },
             );
           });
         }}

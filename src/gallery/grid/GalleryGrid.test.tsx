@@ -186,7 +186,7 @@ describe('GalleryGrid', () => {
     }
   });
 
-  it('names every built image for the flight into the viewer, one name per picture', async () => {
+  it('tags every built image for the flight into the viewer, one tag per picture', async () => {
     const { cells } = await renderGrid({ pictures });
     // Only cells in or near the view fetch their thumbnails; the first ones always are.
     await expect
@@ -199,7 +199,7 @@ describe('GalleryGrid', () => {
     const named = cells().flatMap((button) => {
       const image = imageOf(button);
       const index = pictures.findIndex((picture) => picture.title === button.ariaLabel);
-      return image ? [[image.style.viewTransitionName, `hero-${index}`]] : [];
+      return image ? [[image.dataset.hero, `hero-${index}`]] : [];
     });
     expect(named.length).toBeGreaterThanOrEqual(4);
     for (const [name, expected] of named) expect(name).toBe(expected);

@@ -28,7 +28,7 @@ export interface GalleryGridProps {
   readonly onOpen: (index: number) => void;
   /** Scrolling arrived at the end of the grid. */
   readonly onEndReached: () => void;
-  /** The view-transition name of a cell's image, shared with the viewer. */
+  /** The shared-element tag of a cell's picture, the same in the viewer. */
   readonly heroTagOf: (index: number) => string;
 }
 

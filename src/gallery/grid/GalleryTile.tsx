@@ -62,7 +62,7 @@ export interface GalleryTileProps {
   /** Where the cell sits: its row and column in the grid. */
   readonly row: number;
   readonly column: number;
-  /** The image's view-transition name, shared with the viewer. */
+  /** The picture's shared-element tag, the same in the viewer: its flight's name. */
   readonly heroTag: string;
   /** Whether the thumbnail may be fetched now (the cell is in or near the view). */
   readonly load: boolean;
@@ -95,7 +95,7 @@ export const GalleryTile = memo(function GalleryTile({
     const place = holder.current;
     if (!place || !address) return;
     const image = imageFor(address, place);
-    image.style.viewTransitionName = heroTag;
+    image.dataset.hero = heroTag;
     if (image.parentElement !== place) place.replaceChildren(image);
     const onLoad = () => setShown(address);
     const onError = () => setBroken(address);
@@ -105,7 +105,7 @@ export const GalleryTile = memo(function GalleryTile({
       image.removeEventListener('load', onLoad);
       image.removeEventListener('error', onError);
       if (image.parentElement === place) image.remove();
-      image.style.viewTransitionName = '';
+      delete image.dataset.hero;
     };
   }, [address, heroTag]);
 

@@ -59,7 +59,7 @@ export function PagerPage({ pager, picture, index, count, current, heroTag }: Pa
         decoding="async"
         loading="eager"
         fetchPriority={current ? 'high' : 'low'}
-        style={heroTag ? { viewTransitionName: heroTag } : undefined}
+        data-hero={heroTag}
         onLoad={(event) => pager.imageReady(index, event.currentTarget)}
       />
     </div>

@@ -17,6 +17,7 @@ import { themeStyle } from '../../shell/ThemeScope.tsx';
 import { Fab } from '../../shell/ui/Fab.tsx';
 import { SnackBar, useSnackBar } from '../../shell/ui/SnackBar.tsx';
 import { Spinner } from '../../shell/ui/Spinner.tsx';
+import { gridFlightEnds, taggedIn, viewerFlightEnds } from '../flightEnds.ts';
 import { onScreen, shownGalleries, shownViewers } from '../shownPages.ts';
 import type { WallpaperLocation } from '../wallpaper/applyWallpaper.ts';
 import { CropScreen } from '../wallpaper/CropScreen.tsx';
@@ -90,6 +91,10 @@ function PictureViewer({
       }),
     [page.route],
   );
+  useEffect(
+    () => viewerFlightEnds.register(page.route, (tag) => taggedIn(root.current, tag)),
+    [page.route],
+  );
 
   const prepState = useHolderState(prep);
   const sharing = useHolderState(controller.sharing);
@@ -150,15 +155,18 @@ function PictureViewer({
               leading={{
                 label: 'Back',
                 glyph: backGlyph,
-                onClick: () =>
+                onClick: () => {
+                  const name = heroTag(currentIndex);
                   navigateWithFlight(
                     (animate) => navigator.pop({ animate }),
                     () => shownGalleries.isShown(page.route),
                     {
-                      leavingClass: 'rt-leaving-viewer',
-                      arrivingClass: 'rt-arriving-grid',
+                      name,
+                      from: () => viewerFlightEnds.find(page.route, name),
+                      to: () => gridFlightEnds.find(page.route, name),
                     },
-                  ),
+                  );
+                },
               }}
             />
           )}

@@ -172,7 +172,11 @@ describe('ZoomablePager paging', () => {
     expect(current?.getAttribute('fetchpriority')).toBe('high');
     expect(p.root.getAttribute('aria-roledescription')).toBe('carousel');
     expect(getComputedStyle(p.root).backgroundColor).toBe('rgb(0, 0, 0)');
-    expect([8, 9, 10].map((i) => p.image(i)?.style.viewTransitionName)).toEqual(['', 'hero-9', '']);
+    expect([8, 9, 10].map((i) => p.image(i)?.dataset.hero)).toEqual([
+      undefined,
+      'hero-9',
+      undefined,
+    ]);
   });
 
   it('swiping right settles on the previous picture and moves the neighbours along', async () => {
@@ -184,7 +188,11 @@ describe('ZoomablePager paging', () => {
     expect(p.mounted()).toEqual([7, 8, 9]);
     expect(p.page(8)?.getAttribute('aria-hidden')).toBe('false');
     expect(p.page(9)?.getAttribute('aria-hidden')).toBe('true');
-    expect([7, 8, 9].map((i) => p.image(i)?.style.viewTransitionName)).toEqual(['', 'hero-8', '']);
+    expect([7, 8, 9].map((i) => p.image(i)?.dataset.hero)).toEqual([
+      undefined,
+      'hero-8',
+      undefined,
+    ]);
   });
 
   it('half-way through a swipe shows both pictures side by side, a tenth of the viewport apart', async () => {

@@ -30,7 +30,7 @@ export interface ZoomablePagerProps {
   readonly onScaleStateChange?: (state: ScaleState) => void;
   /** CSS colour behind the pictures. */
   readonly background: string;
-  /** The view-transition name of page i's picture; only the current page carries it. */
+  /** The shared-element tag of page i's picture; only the current page carries it. */
   readonly heroTagOf?: (index: number) => string;
 }
 
