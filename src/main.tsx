@@ -17,6 +17,7 @@ import { reopenKeptWallpaper } from './root/keptWallpaper.ts';
 import { pageModules } from './root/pageViews.tsx';
 import { RateDialog } from './root/rateDialog.tsx';
 import { createRatePrompt } from './root/ratePrompt.ts';
+import { simulatorModules } from './root/simulatorModules.ts';
 import { startupSteps } from './root/startupSteps.tsx';
 
 let root: Root | undefined;
@@ -57,7 +58,10 @@ export function main(): Promise<void> {
             () => import('./pages/search/SearchResultsView.tsx'),
             () => import('./pages/search/PageSearchService.ts'),
             () => import('./shell/frame/OverflowMenu.tsx'),
+            () => import('./shell/frame/AppDrawer.tsx'),
+            () => import('./monetisation/rate/RateAppDialog.tsx'),
             ...pageModules,
+            ...simulatorModules,
           ]),
         );
       },

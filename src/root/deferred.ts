@@ -15,9 +15,24 @@ export const startPageShownAndIdle = loadOnce(() => whenFirstPageShown().then(id
 
 /**
  * What pages draw only when asked (search, the overflow menu, the other pages) is fetched
- * while the app is idle, so a first tap does not wait on the network.
+ * while the app is idle, so a first tap does not wait on the network and a page opened after
+ * the connection dropped still shows. What could not be fetched is tried again once the
+ * connection is back.
  */
 export const fetchAhead = (loads: readonly (() => Promise<unknown>)[]) =>
-  Promise.all(loads.map((load) => load())).catch((error: unknown) =>
-    debugConsole.log('Not fetched ahead:', error),
-  );
+  fetchAll([...loads, fetchFontsAhead]);
+
+async function fetchAll(loads: readonly (() => Promise<unknown>)[]): Promise<void> {
+  const outcomes = await Promise.allSettled(loads.map((load) => load()));
+  const failed = loads.filter((_, i) => outcomes[i]?.status === 'rejected');
+  if (failed.length === 0) return;
+  const failure = outcomes.find((outcome) => outcome.status === 'rejected');
+  debugConsole.log('Not fetched ahead:', failure?.reason);
+  window.addEventListener('online', () => void fetchAll(failed), { once: true });
+}
+
+// A face is fetched only when text first needs it: offline, a later page would fall back.
+async function fetchFontsAhead(): Promise<void> {
+  const faces = [...document.fonts].filter((face) => face.status === 'unloaded');
+  await Promise.all(faces.map((face) => face.load()));
+}

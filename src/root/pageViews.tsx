@@ -21,6 +21,8 @@ export const pageModules: readonly (() => Promise<unknown>)[] = [
   galleryModule,
   viewerModule,
   aboutModule,
+  // The terms page's body loads apart from its frame, with the first web page opened.
+  () => import('../pages/web/WebPageBody.tsx'),
 ];
 
 const GalleryPageBody = retryableLazy(galleryModule);
