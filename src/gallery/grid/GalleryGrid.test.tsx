@@ -4,8 +4,9 @@ import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import type { PictureItem } from '../../app/config/gallery.ts';
 import { assetBundle } from '../../platform/assetBundle.ts';
+import type { ConnectivityKind } from '../../platform/network.ts';
 import { type PageScroll, PageScrollProvider } from '../../shell/frame/PageScroll.tsx';
-import { ServicesProvider } from '../../shell/services.tsx';
+import { type AppServices, ServicesProvider } from '../../shell/services.tsx';
 import { fakeServices } from '../../testing/fakeServices.tsx';
 import { longFixtureGallery as pictures } from '../../testing/fixtureConfig.ts';
 import { GalleryGrid } from './GalleryGrid.tsx';
@@ -27,9 +28,10 @@ interface HarnessProps {
   readonly onRefresh?: () => Promise<void>;
   readonly onOpen?: (index: number) => void;
   readonly onEndReached?: () => void;
+  readonly services?: AppServices;
 }
 
-function Harness({ pictures, onRefresh, onOpen, onEndReached }: HarnessProps) {
+function Harness({ pictures, onRefresh, onOpen, onEndReached, services: given }: HarnessProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const scroll = useMemo<PageScroll>(
     () => ({
@@ -53,7 +55,7 @@ function Harness({ pictures, onRefresh, onOpen, onEndReached }: HarnessProps) {
         } as React.CSSProperties
       }
     >
-      <ServicesProvider services={services}>
+      <ServicesProvider services={given ?? services}>
         <PageScrollProvider value={scroll}>
           <GalleryGrid
             pictures={pictures}
@@ -237,6 +239,67 @@ describe('GalleryGrid', () => {
 
     await userEvent.click(cell('missing'));
     expect(opened).toEqual([1]);
+  });
+
+  describe('a thumbnail that failed offline', () => {
+    /** Fetches of thumbnails named "offline-…" fail until `online` is set; the rest load. */
+    async function dropConnection() {
+      const real = window.fetch.bind(window);
+      const bytes = await (
+        await real(assetBundle.thumbnailUrl((pictures[0] as PictureItem).image))
+      ).arrayBuffer();
+      const link = { online: false };
+      vi.spyOn(window, 'fetch').mockImplementation(async (input, init) => {
+        if (!String(input).includes('offline-')) return real(input, init);
+        if (!link.online) throw new TypeError('Failed to fetch');
+        return new Response(bytes, { headers: { 'content-type': 'image/webp' } });
+      });
+      return link;
+    }
+    const glyphIn = (cell: Element) => cell.querySelector('.rt-icon svg');
+
+    it('is fetched again when its cell shows again', async () => {
+      const link = await dropConnection();
+      const { cell, cells, scrollTo } = await renderGrid({
+        pictures: [fakePicture('offline-a'), ...pictures],
+      });
+      await expect.poll(() => glyphIn(cell('offline-a').element())).not.toBeNull();
+
+      link.online = true;
+      // Far enough for its row to stop loading, near enough for the cell to stay built: rows
+      // further on load meanwhile.
+      await scrollTo(520);
+      await expect.poll(() => imageOf(cell('Gallery picture 14').element())).not.toBeNull();
+      expect(cells().some((button) => button.ariaLabel === 'offline-a')).toBe(true);
+      await scrollTo(0);
+      await expect.poll(() => imageOf(cell('offline-a').element())).not.toBeNull();
+      expect(glyphIn(cell('offline-a').element())).toBeNull();
+    });
+
+    it('is fetched again when the connection comes back while it shows', async () => {
+      const link = await dropConnection();
+      const listeners = new Set<(kind: ConnectivityKind) => void>();
+      const watched = fakeServices({
+        network: {
+          onConnectivityChange: (listener) => {
+            listeners.add(listener);
+            return { cancel: () => listeners.delete(listener) };
+          },
+          lookUpHost: async () => [],
+        },
+      });
+      const { cell } = await renderGrid({
+        pictures: [fakePicture('offline-b')],
+        services: watched,
+      });
+      await expect.poll(() => glyphIn(cell('offline-b').element())).not.toBeNull();
+      await expect.poll(() => listeners.size).toBeGreaterThan(0);
+
+      link.online = true;
+      for (const listener of listeners) listener('wifi');
+      await expect.poll(() => imageOf(cell('offline-b').element())).not.toBeNull();
+      expect(glyphIn(cell('offline-b').element())).toBeNull();
+    });
   });
 
   it('shows the error icon for a thumbnail that is not a decodable image', async () => {

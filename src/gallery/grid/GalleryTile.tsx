@@ -24,16 +24,31 @@ function thumbnailUrlOf(assetBundle: AssetBundle, path: string): string | null {
 
 /**
  * The session address of `path`'s thumbnail once loaded, fetching it while `load` holds;
- * otherwise how far the fetch has come, or that it failed.
+ * otherwise how far the fetch has come, or that it failed. A failed fetch is made again when
+ * the cell shows the picture again, and when the connection comes back while it shows it.
  */
 function useThumbnail(path: string, load: boolean) {
-  const url = thumbnailUrlOf(useServices().assetBundle, path);
+  const { assetBundle, network } = useServices();
+  const url = thumbnailUrlOf(assetBundle, path);
   const address = url ? loadedThumbnail(url) : undefined;
   const [fetched, setFetched] = useState<Fetched | null>(null);
   const [, setArrived] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const current = fetched?.url === url ? fetched : null;
+  const failedNow = !address && current?.kind === 'failed';
+
+  useEffect(() => {
+    if (!failedNow || !load) return;
+    const watch = network.onConnectivityChange((kind) => {
+      if (kind !== 'none') setAttempt((n) => n + 1);
+    });
+    return () => watch.cancel();
+  }, [failedNow, load, network]);
 
   useEffect(() => {
     if (!url || address || !load) return;
+    // The attempt this effect makes; a newer one runs it again.
+    void attempt;
     const abort = new AbortController();
     loadThumbnail(url, abort.signal, (fraction) =>
       setFetched({ url, kind: 'loading', fraction }),
@@ -46,12 +61,12 @@ function useThumbnail(path: string, load: boolean) {
       },
     );
     return () => abort.abort();
-  }, [url, address, load]);
+  }, [url, address, load, attempt]);
 
-  const current = fetched?.url === url ? fetched : null;
   return {
     address,
-    failed: url === null || current?.kind === 'failed',
+    // Until a retry succeeds the glyph stays, rather than flickering to progress and back.
+    failed: url === null || failedNow,
     fraction: current?.kind === 'loading' ? current.fraction : null,
   };
 }
