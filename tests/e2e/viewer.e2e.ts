@@ -1,6 +1,14 @@
 import { expect, test } from './fixtures.ts';
 import { TouchScreen } from './gestures.ts';
-import { GALLERY_ROUTE, openViewer, simulatorConsole } from './helpers.ts';
+import {
+  answerPings,
+  GALLERY_ROUTE,
+  galleryCard,
+  openViewer,
+  START_ROUTE,
+  simulatedWallpapers,
+  simulatorConsole,
+} from './helpers.ts';
 
 test.describe('the picture viewer', () => {
   test('Share and Back act on the first tap after a flick', async ({ page }) => {
@@ -61,5 +69,64 @@ test.describe('the picture viewer', () => {
     });
     expect(ring.style).toBe('solid');
     expect(ring.colour).not.toBe(ring.bar);
+  });
+
+  test('a double tap on "Crop and set as wallpaper" leaves the location chooser open', async ({
+    page,
+  }) => {
+    const viewer = await openViewer(page, 'Dorvil-Wallpaper-17');
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    const crop = viewer.getByRole('button', { name: 'Crop and set as wallpaper' });
+    const box = await crop.boundingBox();
+    if (!box) throw new Error('no crop button');
+    const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // The second tap of the pair lands on the same spot the moment the chooser is there,
+    // however fast or slow the machine: whatever is under the finger then takes it.
+    await page.evaluate(({ x, y }) => {
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector('.rt-dialog-backdrop')) return;
+        watch.disconnect();
+        (document.elementFromPoint(x, y) as HTMLElement | null)?.click();
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    }, spot);
+    await crop.tap();
+
+    const chooser = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(chooser).toBeVisible();
+    await chooser.getByRole('button', { name: 'Home screen' }).tap();
+    await expect(page.getByRole('status').getByText('Wallpaper set')).toBeVisible();
+    expect((await simulatedWallpapers(page)).map((w) => w.location)).toEqual([1]);
+  });
+
+  test('with ads on, "Wallpaper set" shows above the banner', async ({ page }) => {
+    await answerPings(page);
+    await page.route(/\/v3\/event\//, (route) => route.fulfill({ status: 200, body: '' }));
+    await page.goto('/?sim.ads=ok&sim.console=show');
+    await expect(page).toHaveURL(START_ROUTE);
+    await expect(simulatorConsole(page)).toContainText('Ads: interstitial loaded');
+    await galleryCard(page).tap();
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    await ad.getByRole('button', { name: 'Close ad' }).tap();
+    await expect(page).toHaveURL(GALLERY_ROUTE);
+    await page.getByRole('button', { name: 'Dorvil-Wallpaper-17', exact: true }).tap();
+    const banner = page.locator('.rt-viewer-page .rt-banner-slot');
+    await expect(banner.getByText('Test banner')).toBeVisible();
+
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    await page
+      .getByRole('dialog', { name: 'Set wallpaper' })
+      .getByRole('button', { name: 'Home screen' })
+      .tap();
+    const snack = page.getByRole('status').filter({ hasText: 'Wallpaper set' });
+    await expect(snack).toBeVisible();
+    // Once it has slid in, it rests wholly above the banner.
+    await expect
+      .poll(async () => {
+        const [bar, slot] = await Promise.all([snack.boundingBox(), banner.boundingBox()]);
+        return bar && slot ? Math.round(slot.y - (bar.y + bar.height)) : Number.NaN;
+      })
+      .toBeGreaterThanOrEqual(0);
   });
 });
