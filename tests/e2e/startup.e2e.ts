@@ -101,3 +101,53 @@ test.describe('start-up of the production build', () => {
     expect(components.filter((c) => !c.defined || !c.rendered)).toEqual([]);
   });
 });
+
+test.describe('start-up without the main stylesheet', () => {
+  // The stylesheet index.html links (its retries carry a query).
+  const MAIN_STYLESHEET = /\/assets\/index-[\w-]+\.css(\?.*)?$/;
+
+  test('keeps the launch screen while the stylesheet is retried, then shows the styled app', async ({
+    page,
+  }) => {
+    let failures = 2;
+    await page.route(MAIN_STYLESHEET, (route) =>
+      failures-- > 0 ? route.fulfill({ status: 404, body: 'Not found' }) : route.fallback(),
+    );
+    await page.goto('/');
+    const title = page.getByRole('banner').getByRole('heading', { name: 'Dorvil Wallpaper' });
+    await expect(title).toBeAttached();
+    await expect(page.locator('#launch-screen')).toHaveCount(1);
+
+    await expect(page.locator('#launch-screen')).toHaveCount(0, { timeout: 15_000 });
+    expect(failures).toBeLessThan(0);
+    // Ionic's layout is in: the app fills the screen under its bar.
+    const position = await page
+      .locator('ion-app')
+      .evaluate((app) => getComputedStyle(app).position);
+    expect(position).toBe('absolute');
+    await expect(title).toBeVisible();
+  });
+
+  test('says so on the launch screen when the stylesheet never comes, and starts again on Try again', async ({
+    page,
+  }) => {
+    let reachable = false;
+    await page.route(MAIN_STYLESHEET, (route) =>
+      reachable ? route.fallback() : route.fulfill({ status: 404, body: 'Not found' }),
+    );
+    await page.goto('/');
+    const screen = page.locator('#launch-screen');
+    await expect(screen.getByRole('alert')).toHaveText(
+      'The app could not be loaded. Check your connection and try again.',
+      { timeout: 30_000 },
+    );
+    await expect(screen).toBeVisible();
+
+    reachable = true;
+    await screen.getByRole('button', { name: 'Try again' }).tap();
+    await expect(page.locator('#launch-screen')).toHaveCount(0, { timeout: 15_000 });
+    await expect(
+      page.getByRole('banner').getByRole('heading', { name: 'Dorvil Wallpaper' }),
+    ).toBeVisible();
+  });
+});
