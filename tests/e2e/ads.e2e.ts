@@ -6,6 +6,7 @@ import {
   galleryCard,
   pictureRoute,
   START_ROUTE,
+  settled,
   simulatorConsole,
 } from './helpers.ts';
 
@@ -113,5 +114,70 @@ test.describe('ads on the gallery road', () => {
     await galleryCard(page).tap();
     await expect(page).toHaveURL(GALLERY_ROUTE);
     await expect(testAd(page)).toHaveCount(0);
+  });
+});
+
+test.describe('an interstitial due on every navigation', () => {
+  /** What one look finds: the address, whether an ad shows, and the ads' log. */
+  const look = async (page: Page) => {
+    const log = (await simulatorConsole(page).textContent()) ?? '';
+    return {
+      path: new URL(page.url()).pathname,
+      ad: await testAd(page).isVisible(),
+      shown: log.match(/Ads: interstitial #\d+ shown/g)?.length ?? 0,
+      closed: log.match(/Ads: interstitial #\d+ closed/g)?.length ?? 0,
+      loaded: log.match(/Ads: interstitial loaded/g)?.length ?? 0,
+    };
+  };
+
+  test('each Back shows the ad of the page it leaves, closes the ad, or navigates', async ({
+    page,
+  }) => {
+    await answerPings(page, { interstitialDelay: 0 });
+    await page.route(/\/v3\/event\//, (route) => route.fulfill({ status: 200, body: '' }));
+    await page.goto('/?sim.ads=ok&sim.adsDelay=50&sim.console=show');
+    await expect(simulatorConsole(page)).toContainText('Ads: interstitial loaded');
+
+    const throughAd = async (tap: () => Promise<void>, to: string) => {
+      const before = await look(page);
+      await tap();
+      await testAd(page).getByRole('button', { name: 'Close ad' }).tap();
+      await expect(testAd(page)).toHaveCount(0);
+      await expect(page).toHaveURL(to);
+      await settled(page);
+      // The next ad is in before the next navigation asks for it.
+      await expect.poll(async () => (await look(page)).loaded).toBeGreaterThan(before.loaded);
+    };
+    await throughAd(() => galleryCard(page).tap(), GALLERY_ROUTE);
+    await throughAd(
+      () => page.getByRole('button', { name: 'Dorvil-Wallpaper-17', exact: true }).tap(),
+      pictureRoute(0),
+    );
+
+    // Leaving a gallery page shows its ad over the page below; the next press closes it.
+    const steps = [
+      { path: GALLERY_ROUTE, ad: true },
+      { path: GALLERY_ROUTE, ad: false },
+      { path: START_ROUTE, ad: true },
+      { path: START_ROUTE, ad: false },
+    ];
+    for (const [press, want] of steps.entries()) {
+      const before = await look(page);
+      await page.goBack();
+      const seen = async () => {
+        const now = await look(page);
+        return { path: now.path, ad: now.ad };
+      };
+      await expect.poll(seen, { message: `press ${press + 1}` }).toEqual(want);
+      await settled(page);
+      if (want.ad) await expect(simulatorConsole(page)).toContainText('Admob interstitial imp');
+      const after = await look(page);
+      expect({ path: after.path, ad: after.ad }, `after press ${press + 1}`).toEqual(want);
+      // Never an ad shown and closed within the one press.
+      expect(after.shown - before.shown, `ads shown by press ${press + 1}`).toBe(want.ad ? 1 : 0);
+      expect(after.closed - before.closed, `ads closed by press ${press + 1}`).toBe(
+        before.ad ? 1 : 0,
+      );
+    }
   });
 });

@@ -124,3 +124,98 @@ test.describe('back, one step per press', () => {
     await expect(viewer.getByRole('button', { name: 'Share' })).toBeVisible();
   });
 });
+
+test.describe('back steps belong to their page', () => {
+  const dashboard = (page: Page) => page.locator('.ion-page').first();
+  const searchBarOpen = (page: Page) => dashboard(page).locator('.rt-search-bar-open');
+  const historyLength = (page: Page) => page.evaluate(() => window.history.length);
+
+  /** The dashboard's bar opened and closed three times; the history holds one entry for it. */
+  async function openAndCloseTheBar(page: Page) {
+    const header = shownPage(page).getByRole('banner');
+    const lengths: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      await header.getByRole('button', { name: 'Search', exact: true }).tap();
+      await expect(header.getByRole('searchbox', { name: 'Search' })).toBeFocused();
+      await header.getByRole('button', { name: 'Close search' }).tap();
+      await expect(searchBarOpen(page)).toHaveCount(0);
+      await expect.poll(() => historyLength(page)).toBeGreaterThan(0);
+      lengths.push(await historyLength(page));
+    }
+    expect(new Set(lengths).size, `history lengths ${lengths}`).toBe(1);
+  }
+
+  /** The bar left open on the dashboard, and over it the gallery, the viewer and its chooser. */
+  async function leaveTheBarOpenUnderPages(page: Page) {
+    const header = shownPage(page).getByRole('banner');
+    await header.getByRole('button', { name: 'Search', exact: true }).tap();
+    await expect(header.getByRole('searchbox', { name: 'Search' })).toBeFocused();
+    // With the field empty, the cards stay within reach under the bar.
+    await galleryCard(page).tap();
+    await expect(page).toHaveURL(GALLERY_ROUTE);
+    await settled(page);
+    await shownPage(page).getByRole('button', { name: 'Dorvil-Wallpaper-17', exact: true }).tap();
+    await expect(page).toHaveURL(pictureRoute(0));
+    await settled(page);
+    const viewer = shownPage(page);
+    await expect(await openWallpaperChooser(viewer)).toBeVisible();
+    return viewer;
+  }
+
+  /** Each press takes exactly the next step, and the one after it has not happened yet. */
+  async function backThroughEveryStep(page: Page, press: () => Promise<unknown>) {
+    const viewer = shownPage(page);
+    await press();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(viewer.getByRole('heading', { name: 'Dorvil-Wallpaper-17' })).toBeVisible();
+    await expect(page).toHaveURL(pictureRoute(0));
+    await settled(page);
+
+    await press();
+    await expect(page).toHaveURL(GALLERY_ROUTE);
+    await settled(page);
+    await expect(
+      shownPage(page).getByRole('button', { name: 'Dorvil-Wallpaper-17', exact: true }),
+    ).toBeVisible();
+
+    await press();
+    await expect(page).toHaveURL(START_ROUTE);
+    await settled(page);
+    // The covered page kept its bar, which now takes the next press.
+    await expect(searchBarOpen(page)).toHaveCount(1);
+
+    await press();
+    await expect(searchBarOpen(page)).toHaveCount(0);
+    await expect(page).toHaveURL(START_ROUTE);
+    await expect(galleryCard(page)).toBeVisible();
+  }
+
+  test('in the browser: one Back, one step, across pages over an open search bar', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await openAndCloseTheBar(page);
+    const before = await historyLength(page);
+    await leaveTheBarOpenUnderPages(page);
+    await backThroughEveryStep(page, () => page.goBack());
+    // Back at the start, opening the bar again takes the place of the pages' entries.
+    await openAndCloseTheBar(page);
+    expect(await historyLength(page)).toBe(before);
+  });
+
+  test('on a phone: one press, one step, across pages over an open search bar', async ({
+    page,
+  }) => {
+    await asOnAPhone(page);
+    await page.goto('/?sim.console=show');
+    await backButtonReady(page);
+    await openAndCloseTheBar(page);
+    await leaveTheBarOpenUnderPages(page);
+    await backThroughEveryStep(page, () => pressBack(page));
+    await expect(simulatorConsole(page)).not.toContainText('App left');
+    await openAndCloseTheBar(page);
+
+    await pressBack(page);
+    await expect(simulatorConsole(page)).toContainText('App left');
+  });
+});

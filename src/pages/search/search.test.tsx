@@ -72,9 +72,13 @@ describe('page search in the frame', () => {
 
     await rows.nth(1).click();
     await expect.poll(() => window.location.pathname).toBe(fixtureRoutes.longTitle);
-    // The bar closed on the way, so Back leaves the new page.
+    // The covered page keeps its bar: Back leaves the new page, the next one closes the bar.
     window.history.back();
     await expect.poll(() => window.location.pathname).toBe(fixtureRoutes.actions);
+    expect(field().value).toBe('shared ');
+    window.history.back();
+    await expect.poll(() => field().closest('.rt-search-bar-open')).toBeNull();
+    expect(window.location.pathname).toBe(fixtureRoutes.actions);
     expect(field().value).toBe('');
   });
 

@@ -95,12 +95,7 @@ function usePageSearch(page: PageConfig, serviceFor: ServiceFor): PageSearchPart
           <SearchResultsView
             state={state}
             layout={page.kind === 'DashboardPageConfig' ? 'dashboard' : 'plain'}
-            onOpen={(target) => {
-              // The bar closes first, so that its back step is gone before the page opens: left
-              // open under the new page, it would take the next Back for itself.
-              bar.closeSearch();
-              requestAnimationFrame(() => void openPage(navigator, target, gate));
-            }}
+            onOpen={(target) => void openPage(navigator, target, gate)}
           />
         </Suspense>
       </QuietBoundary>

@@ -9,6 +9,7 @@ import { leadingButton } from '../frame/actions.ts';
 import { useFrameExtensions, usePageSearchParts } from '../frame/FrameExtensions.tsx';
 import { PageErrorBoundary } from '../frame/PageErrorBoundary.tsx';
 import { BottomArea, CrossFade, FrameShell, useAfterFrame } from '../frame/PageFrame.tsx';
+import { backStepPage } from '../navigation/BackStepScope.tsx';
 import { useNavigator } from '../navigation/Navigator.tsx';
 import { openPage } from '../navigation/openPage.ts';
 import { pageStorage } from '../pageStorage.ts';
@@ -74,7 +75,11 @@ function useBouncingEnds(
  * The dashboard: a header that scrolls away with the content (title, actions and the
  * contact buttons), and under it the grid of configured items.
  */
-export function DashboardPage({ page }: { page: DashboardPageConfig }) {
+export const DashboardPage = backStepPage(function DashboardPage({
+  page,
+}: {
+  page: DashboardPageConfig;
+}) {
   const config = useAppConfig();
   const navigator = useNavigator();
   const { gate, scrollBouncesNatively } = useServices();
@@ -134,4 +139,4 @@ export function DashboardPage({ page }: { page: DashboardPageConfig }) {
       )}
     </FrameShell>
   );
-}
+});

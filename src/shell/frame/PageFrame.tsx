@@ -4,6 +4,7 @@ import { ABOUT_ROUTE } from '../../app/config/ids.ts';
 import type { PageConfig } from '../../app/config/pages.ts';
 import { pageTheme, type Theme } from '../../app/theme/theme.ts';
 import { useAppConfig } from '../AppConfigContext.ts';
+import { backStepPage } from '../navigation/BackStepScope.tsx';
 import { useNavigator } from '../navigation/Navigator.tsx';
 import { openPage } from '../navigation/openPage.ts';
 import { useServices } from '../services.tsx';
@@ -112,7 +113,7 @@ interface PageFrameProps {
 }
 
 /** Every page but the dashboard: app bar, body (or search results) and bottom area. */
-export function PageFrame({ page, body }: PageFrameProps) {
+export const PageFrame = backStepPage(function PageFrame({ page, body }: PageFrameProps) {
   const config = useAppConfig();
   const navigator = useNavigator();
   const theme = pageTheme(page, config.theme);
@@ -153,4 +154,4 @@ export function PageFrame({ page, body }: PageFrameProps) {
       )}
     </FrameShell>
   );
-}
+});

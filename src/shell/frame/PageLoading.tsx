@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { type ReactNode, Suspense } from 'react';
 import { materialIcon } from '../../app/config/icons.ts';
+import { backStepPage } from '../navigation/BackStepScope.tsx';
 import { useNavigator } from '../navigation/Navigator.tsx';
 import { PageErrorBoundary } from './PageErrorBoundary.tsx';
 import { TitleBar } from './TitleBar.tsx';
@@ -22,7 +23,13 @@ function BackBar() {
  * A page whose content is loaded on demand. The page element itself is there from the
  * start, so the router's transition runs on it and the content appears inside when loaded.
  */
-export function OnDemandPage({ className, children }: { className?: string; children: ReactNode }) {
+export const OnDemandPage = backStepPage(function OnDemandPage({
+  className,
+  children,
+}: {
+  className?: string;
+  children: ReactNode;
+}) {
   return (
     <IonPage className={className}>
       <PageErrorBoundary header={<BackBar />}>
@@ -36,7 +43,7 @@ export function OnDemandPage({ className, children }: { className?: string; chil
       </PageErrorBoundary>
     </IonPage>
   );
-}
+});
 
 /** A page body loaded on demand. */
 export function OnDemandBody({ children }: { children: ReactNode }) {

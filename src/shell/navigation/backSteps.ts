@@ -9,9 +9,14 @@ export interface IonBackButtonDetail {
   register(priority: number, handler: (processNextHandler: () => void) => unknown): void;
 }
 
+/** The page a step belongs to: any object standing for one page on the stack. */
+export type BackStepPage = object;
+
 interface Step {
   readonly priority: number;
   readonly run: () => void;
+  /** None for a step over every page (a full-screen ad, the page pop itself). */
+  readonly page: BackStepPage | undefined;
 }
 
 /** Marks the history entry that stands for the open overlays; the page's own entry is below it. */
@@ -19,6 +24,10 @@ const MARK = 'backStep';
 
 const isMarked = (state: unknown): boolean =>
   typeof state === 'object' && state !== null && (state as Record<string, unknown>)[MARK] === true;
+
+/** The router's key of a history entry; the overlays' entry carries the page's own. */
+const entryKey = (state: unknown): unknown =>
+  typeof state === 'object' && state !== null ? (state as Record<string, unknown>).key : undefined;
 
 /**
  * The back steps currently active, and the two ways a back press reaches them.
@@ -32,6 +41,10 @@ const isMarked = (state: unknown): boolean =>
  * extra history entry with the same address sits on top: Back takes that entry away, which
  * the router ignores (the address did not change), and the top step runs. When the steps end
  * another way the entry is taken back; navigation waits for that through `settled()`.
+ *
+ * A step of a page counts only while that page is the one shown. A page pushed over it
+ * leaves its entry below the new page's, so Back to that page lands on it and the step is
+ * there again.
  */
 export class BackSteps {
   private readonly steps: Step[] = [];
@@ -43,19 +56,24 @@ export class BackSteps {
   /** A page pop is under way: the steps of the page it leaves get no entry again. */
   private held = false;
   private listening = false;
+  /** The pages on the stack, by the key of the history entry each came in at. */
+  private readonly pages = new Map<BackStepPage, unknown>();
 
   /** `useHistory` is false on phones: there the back button never moves the history. */
   constructor(
     private readonly win: Window,
     private readonly useHistory: boolean,
-  ) {}
+  ) {
+    // Before the router's listener: a press must be judged by the entry it left, not by one
+    // that a step started while the router answered it (an ad shown on the way back).
+    this.listen();
+  }
 
-  /** Starts a step; the answer ends it. */
-  add(priority: number, run: () => void): () => void {
-    const step: Step = { priority, run };
+  /** Starts a step of `page` (of every page when none); the answer ends it. */
+  add(priority: number, run: () => void, page?: BackStepPage): () => void {
+    const step: Step = { priority, run, page };
     this.steps.push(step);
     this.held = false;
-    this.listen();
     const doc = this.win.document;
     doc.removeEventListener('ionBackButton', this.onIonBackButton);
     doc.addEventListener('ionBackButton', this.onIonBackButton);
@@ -66,6 +84,21 @@ export class BackSteps {
       this.steps.splice(at, 1);
       this.queueReconcile();
     };
+  }
+
+  /**
+   * `page` came in at the current history entry: its steps take presses whenever that entry
+   * (or its overlays' entry) is the current one.
+   */
+  pageEntered(page: BackStepPage): void {
+    this.pages.set(page, entryKey(this.win.history.state));
+    this.held = false;
+    this.queueReconcile();
+  }
+
+  /** `page` is gone from the stack. */
+  pageLeft(page: BackStepPage): void {
+    if (this.pages.delete(page)) this.queueReconcile();
   }
 
   /** Resolves once the history holds no entry being taken away: then navigating is safe. */
@@ -85,6 +118,7 @@ export class BackSteps {
    * page and not only that entry.
    */
   beforeNavigation(kind: 'push' | 'pop', navigate: () => void): void {
+    if (!this.busy) this.marked = this.currentMarked();
     if (!this.busy && !(kind === 'pop' && this.marked)) {
       navigate();
       return;
@@ -102,9 +136,27 @@ export class BackSteps {
     });
   }
 
+  /** The page whose entry is current; none while the router's next page is still coming. */
+  private shownPage(): BackStepPage | undefined {
+    const key = entryKey(this.win.history.state);
+    for (const [page, at] of this.pages) if (at === key) return page;
+    return undefined;
+  }
+
+  private awake(step: Step, shown = this.shownPage()): boolean {
+    return step.page === undefined || step.page === shown;
+  }
+
+  /** Whether the current entry is the overlays' one; a push of the router makes a plain one. */
+  private currentMarked(): boolean {
+    return this.useHistory && isMarked(this.win.history.state);
+  }
+
   private top(minPriority: number): Step | undefined {
     let best: Step | undefined;
+    const shown = this.shownPage();
     for (const step of this.steps) {
+      if (!this.awake(step, shown)) continue;
       if (step.priority >= minPriority && (!best || step.priority >= best.priority)) best = step;
     }
     return best;
@@ -113,8 +165,11 @@ export class BackSteps {
   private readonly onIonBackButton = (event: Event) => {
     const detail = (event as CustomEvent<IonBackButtonDetail>).detail;
     if (!detail) return;
+    const shown = this.shownPage();
     // In order of activation: Ionic keeps the last of equal priorities.
-    for (const step of this.steps) detail.register(step.priority, () => step.run());
+    for (const step of this.steps) {
+      if (this.awake(step, shown)) detail.register(step.priority, () => step.run());
+    }
   };
 
   private readonly onPopState = (event: PopStateEvent) => {
@@ -155,12 +210,18 @@ export class BackSteps {
   private reconcile(): void {
     if (this.useHistory && this.dropping === 0) {
       const history = this.win.history;
-      const wanted = this.steps.some((step) => step.priority > BackPriority.pagePop);
+      this.marked = this.currentMarked();
+      const shown = this.shownPage();
+      const wanted = this.steps.some(
+        (step) => step.priority > BackPriority.pagePop && this.awake(step, shown),
+      );
+      // An entry of no page yet belongs to the page the router is bringing: left for it.
+      const judged = shown !== undefined || this.pages.size === 0;
       if (wanted && !this.marked && !this.held) {
         const state = (history.state ?? {}) as Record<string, unknown>;
         history.pushState({ ...state, [MARK]: true }, '', this.win.location.href);
         this.marked = true;
-      } else if (!wanted && this.marked) {
+      } else if (!wanted && this.marked && judged) {
         this.marked = false;
         this.dropping++;
         history.back();
