@@ -15,6 +15,7 @@ import { AppConfigContext } from './AppConfigContext.ts';
 import { showAppIdentity } from './appIdentity.ts';
 import { whenFirstPageShown } from './firstPageShown.ts';
 import { type FrameExtensions, FrameExtensionsProvider } from './frame/FrameExtensions.tsx';
+import { RootErrorBoundary } from './frame/RootErrorBoundary.tsx';
 import { type Navigator, NavigatorProvider, useNavigator } from './navigation/Navigator.tsx';
 import {
   type NavigatorObserver,
@@ -46,6 +47,8 @@ export interface RootAppProps {
   readonly onStarted?: (navigator: Navigator) => void;
   /** Drawn beside the pages, with the app's services (the rate dialog). */
   readonly children?: ReactNode;
+  /** Starts the app afresh, after a failure that took it down. */
+  readonly reload?: () => void;
 }
 
 /** Calls `onStarted` once per app run, after the start page has been shown. */
@@ -68,7 +71,18 @@ function openStartRoute(table: ReadonlyMap<string, unknown>, startRoute: string)
 // Router behaviour of its next major version, taken now so it does not change under us later.
 const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
 
-export function RootApp({
+const reloadPage = () => window.location.reload();
+
+/** The app, with a last boundary so a failure anywhere leaves a way out, never a blank screen. */
+export function RootApp({ reload = reloadPage, ...props }: RootAppProps) {
+  return (
+    <RootErrorBoundary reload={reload}>
+      <RootView {...props} />
+    </RootErrorBoundary>
+  );
+}
+
+function RootView({
   config,
   services,
   pageViews,

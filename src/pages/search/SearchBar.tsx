@@ -1,5 +1,6 @@
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { materialIcon } from '../../app/config/icons.ts';
+import { useCoversToolbar } from '../../shell/frame/AppBarToolbar.tsx';
 import { Icon } from '../../shell/icons/Icon.tsx';
 import type { PageSearch } from './PageSearch.ts';
 import type { SearchBarState } from './SearchBarState.ts';
@@ -27,6 +28,7 @@ export function SearchBar({
   const root = useRef<HTMLDivElement>(null);
   // Where the focus was when the bar opened (the Search action), to give it back on close.
   const opener = useRef<Element | null>(null);
+  useCoversToolbar(open);
 
   const change = (next: string) => {
     setText(next);

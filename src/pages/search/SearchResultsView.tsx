@@ -1,6 +1,7 @@
 import { type PointerEvent, useEffect, useRef } from 'react';
 import type { PageConfig } from '../../app/config/pages.ts';
 import { attachRubberBand } from '../../shell/dashboard/rubberBand.ts';
+import { useFadingOut } from '../../shell/frame/CrossFade.tsx';
 import { Spinner } from '../../shell/ui/Spinner.tsx';
 import type { PageSearchState } from './PageSearch.ts';
 import { resultTitle } from './resultTitle.ts';
@@ -18,12 +19,14 @@ const LinearProgress = () => (
   <div className="rt-search-results-progress" role="progressbar" aria-label="Searching" />
 );
 
+const idle: PageSearchState = { kind: 'idle', results: [], loading: false };
+
 /**
  * What a search found, instead of the page body: the rows, or why there are none. A tap
  * beside the rows takes the keyboard away from the search field; the bar stays open.
  */
 export function SearchResultsView({
-  state,
+  state: current,
   layout,
   onOpen,
 }: {
@@ -31,6 +34,8 @@ export function SearchResultsView({
   layout: ResultsLayout;
   onOpen: (page: PageConfig) => void;
 }) {
+  // Fading out after the field was cleared: shown as the cleared search, an empty answer.
+  const state = useFadingOut() ? idle : current;
   const onPointerDown = (event: PointerEvent) => {
     const target = event.target as Element;
     if (target.closest('.rt-search-result-row')) return;

@@ -25,7 +25,17 @@ function OpenActionsPage() {
 
 const views: PageBuilders<ReactElement> = {
   DashboardPageConfig: (page) => <PageFrame page={page} body={<OpenActionsPage />} />,
-  GalleryPageConfig: (page) => <PageFrame page={page} body={<p>Body of {page.title}</p>} />,
+  GalleryPageConfig: (page) => (
+    <PageFrame
+      page={page}
+      body={
+        <>
+          <p>Body of {page.title}</p>
+          <button type="button">Card of {page.title}</button>
+        </>
+      }
+    />
+  ),
   AboutPageConfig: (page) => <PageFrame page={page} body={null} />,
 };
 const services = fakeServices();
@@ -104,6 +114,63 @@ describe('page search in the frame', () => {
     await screen.getByRole('button', { name: 'Submit search' }).click();
     await expect.poll(() => screen.getByRole('list').query()).toBeNull();
     expect(field().value).toBe('');
+  });
+
+  it('cross-fades the results in, and out again with “No matches found” once cleared', async () => {
+    const faded: Element[] = [];
+    const onRun = (event: TransitionEvent) => {
+      if (event.propertyName === 'opacity') faded.push(event.target as Element);
+    };
+    document.addEventListener('transitionrun', onRun);
+    try {
+      const screen = await renderApp();
+      await screen.getByRole('button', { name: 'Search', exact: true }).click();
+      await userEvent.keyboard('qqqqq');
+      await expect.element(screen.getByText('No matches found')).toBeVisible();
+      const layer = shown().querySelector('.rt-cross-fade-over') as HTMLElement;
+      expect(getComputedStyle(layer).transitionDuration).toBe('0.2s');
+      await expect.poll(() => faded.includes(layer)).toBe(true);
+
+      faded.length = 0;
+      await userEvent.clear(field());
+      // Still there, on its way out: out of reach, and no longer opaque.
+      await expect.poll(() => faded.includes(layer)).toBe(true);
+      expect(layer.isConnected && layer.inert).toBe(true);
+      expect(layer.textContent).toBe('No matches found');
+      await expect.poll(() => layer.isConnected).toBe(false);
+      await expect.element(screen.getByText('Body of Five actions')).toBeVisible();
+    } finally {
+      document.removeEventListener('transitionrun', onRun);
+    }
+  });
+
+  it('keeps Tab away from the toolbar under the open bar and the body under the results', async () => {
+    const screen = await renderApp();
+    await screen.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect.poll(() => document.activeElement).toBe(field());
+    await userEvent.keyboard('qqqqq');
+    await expect.element(screen.getByText('No matches found')).toBeVisible();
+
+    const covered = () => {
+      const at = document.activeElement;
+      return at?.closest('.rt-app-bar-row, .rt-cross-fade-layer:not(.rt-cross-fade-over)') ?? null;
+    };
+    const reached: string[] = [];
+    for (const shift of [false, true]) {
+      field().focus();
+      // Two steps each way pass the bar's own buttons to what follows and precedes it.
+      for (let i = 0; i < 2; i++) {
+        await userEvent.tab({ shift });
+        if (covered()) reached.push(document.activeElement?.textContent || 'a covered control');
+      }
+    }
+    expect(reached).toEqual([]);
+    // Once the bar closes, both are back within reach.
+    await screen.getByRole('button', { name: 'Close search' }).click();
+    await expect
+      .element(screen.getByRole('button', { name: 'Card of Five actions' }))
+      .toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'More actions' })).toBeVisible();
   });
 
   it('shows a failed search and searches again on the next change', async () => {

@@ -1,9 +1,8 @@
 import { type ComponentProps, Suspense, useRef, useState } from 'react';
-import { type IconGlyph, materialGlyphs } from '../../app/config/icons.ts';
+import { materialGlyphs } from '../../app/config/icons.ts';
 import type { PageConfig } from '../../app/config/pages.ts';
 import { pageTheme } from '../../app/theme/theme.ts';
 import { useAppConfig } from '../AppConfigContext.ts';
-import { Icon } from '../icons/Icon.tsx';
 import { useNavigator } from '../navigation/Navigator.tsx';
 import {
   type ActionContext,
@@ -13,6 +12,7 @@ import {
   pageActions,
   splitActions,
 } from './actions.ts';
+import { BarButton, LeadingBarButton } from './BarButton.tsx';
 import { useFrameExtensions } from './FrameExtensions.tsx';
 import type { OverflowMenu as Menu } from './OverflowMenu.tsx';
 import { QuietBoundary } from './QuietBoundary.tsx';
@@ -28,52 +28,17 @@ interface AppBarRowProps {
   readonly leading: LeadingButton;
   readonly onOpenDrawer?: () => void;
   readonly onOpenSearch: () => void;
+  /** The row's element, for what lies over it (the search bar) to make it inert. */
+  readonly rowRef?: React.Ref<HTMLDivElement>;
 }
 
-const menuGlyph = materialGlyphs.menu;
-const backGlyph = materialGlyphs.arrowBack;
 const overflowGlyph = materialGlyphs.moreVert;
-
-function BarButton({
-  label,
-  padding = 8,
-  glyph,
-  size,
-  onClick,
-  buttonRef,
-  expanded,
-  className = 'rt-app-bar-button',
-}: {
-  label: string;
-  padding?: number;
-  glyph: IconGlyph;
-  size: number;
-  onClick: () => void;
-  buttonRef?: React.Ref<HTMLButtonElement>;
-  expanded?: boolean;
-  className?: string;
-}) {
-  return (
-    <button
-      ref={buttonRef}
-      type="button"
-      className={className}
-      aria-label={label}
-      title={label}
-      style={{ padding }}
-      onClick={onClick}
-      {...(expanded !== undefined ? { 'aria-haspopup': 'menu', 'aria-expanded': expanded } : {})}
-    >
-      <Icon glyph={glyph} size={size} />
-    </button>
-  );
-}
 
 /**
  * The toolbar of an app bar: leading button, title, actions with their overflow menu.
  * Shared by the page frame's bar and the dashboard's collapsing header.
  */
-export function AppBarRow({ page, leading, onOpenDrawer, onOpenSearch }: AppBarRowProps) {
+export function AppBarRow({ page, leading, onOpenDrawer, onOpenSearch, rowRef }: AppBarRowProps) {
   const navigator = useNavigator();
   const theme = pageTheme(page, useAppConfig().theme);
   const leadingSize = theme.appBar?.iconSize ?? 24;
@@ -94,25 +59,8 @@ export function AppBarRow({ page, leading, onOpenDrawer, onOpenSearch }: AppBarR
   };
 
   return (
-    <div className="rt-app-bar-row">
-      {leading === 'drawer' && onOpenDrawer && (
-        <BarButton
-          label="Open navigation menu"
-          glyph={menuGlyph}
-          size={leadingSize}
-          className="rt-app-bar-button rt-app-bar-leading"
-          onClick={onOpenDrawer}
-        />
-      )}
-      {leading === 'back' && (
-        <BarButton
-          label="Back"
-          glyph={backGlyph}
-          size={leadingSize}
-          className="rt-app-bar-button rt-app-bar-leading"
-          onClick={() => navigator.pop()}
-        />
-      )}
+    <div ref={rowRef} className="rt-app-bar-row">
+      <LeadingBarButton leading={leading} size={leadingSize} onOpenDrawer={onOpenDrawer} />
       <h1
         className={`rt-app-bar-title${leading === 'none' ? '' : ' rt-app-bar-title-after-leading'}`}
       >
@@ -123,6 +71,7 @@ export function AppBarRow({ page, leading, onOpenDrawer, onOpenSearch }: AppBarR
           <BarButton
             key={action.id}
             label={actionLabel(action)}
+            tooltip={action.tooltip}
             padding={action.padding}
             glyph={action.icon}
             size={actionSize}
@@ -132,6 +81,7 @@ export function AppBarRow({ page, leading, onOpenDrawer, onOpenSearch }: AppBarR
         {overflow.length > 0 && (
           <BarButton
             label="More actions"
+            tooltip="More actions"
             glyph={overflowGlyph}
             size={actionSize}
             buttonRef={overflowButton}

@@ -1,7 +1,9 @@
 import type { PageConfig } from '../../app/config/pages.ts';
 import { appBarElevation, type Theme } from '../../app/theme/theme.ts';
-import { AppBarRow } from './AppBarRow.tsx';
+import { AppBarToolbar } from './AppBarToolbar.tsx';
 import type { LeadingButton } from './actions.ts';
+import { LeadingBarButton } from './BarButton.tsx';
+import { FramePartBoundary } from './FramePartBoundary.tsx';
 
 interface PageAppBarProps {
   readonly page: PageConfig;
@@ -14,7 +16,8 @@ interface PageAppBarProps {
 
 /**
  * The page frame's app bar: a box as tall as the status bar plus the 56-high toolbar,
- * with the search bar stacked over the toolbar. A translucent bar casts no shadow.
+ * with the search bar stacked over the toolbar. A translucent bar casts no shadow. A failure
+ * inside it stays inside it.
  */
 export function PageAppBar({
   page,
@@ -27,15 +30,24 @@ export function PageAppBar({
   const flat = appBarElevation(theme) === 0;
   return (
     <header className={`rt-app-bar${flat ? '' : ' rt-app-bar-elevated'}`}>
-      <div className="rt-app-bar-toolbar">
-        <AppBarRow
+      {/* A bar that fails still leaves its page's way out. */}
+      <FramePartBoundary
+        lead={
+          <LeadingBarButton
+            leading={leading}
+            size={theme.appBar?.iconSize ?? 24}
+            onOpenDrawer={onOpenDrawer}
+          />
+        }
+      >
+        <AppBarToolbar
           page={page}
           leading={leading}
+          searchBar={searchBar}
           onOpenSearch={onOpenSearch}
           onOpenDrawer={onOpenDrawer}
         />
-        {searchBar !== null && <div className="rt-app-bar-search">{searchBar}</div>}
-      </div>
+      </FramePartBoundary>
     </header>
   );
 }

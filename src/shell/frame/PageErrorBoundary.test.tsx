@@ -1,6 +1,9 @@
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+import type { AppConfig } from '../../app/config/AppConfig.ts';
+import { materialIcon } from '../../app/config/icons.ts';
+import { type PageConfig, pageEntry } from '../../app/config/pages.ts';
 import { setErrorSink } from '../../lib/errorSink.ts';
 import { fakeServices } from '../../testing/fakeServices.tsx';
 import { fixtureConfig, fixtureRoutes } from '../../testing/fixtureConfig.ts';
@@ -44,6 +47,9 @@ const views: PageBuilders<ReactElement> = {
   ),
   AboutPageConfig: (page) => <PageFrame page={page} body={null} />,
 };
+
+// A page drawn without any frame around it.
+const unframed: PageBuilders<ReactElement> = { ...views, AboutPageConfig: () => <Broken /> };
 
 const services = fakeServices();
 let reported: unknown[] = [];
@@ -95,4 +101,83 @@ it('keeps a page that throws while drawing inside its frame, and Back still leav
   await screen.getByRole('button', { name: 'Back' }).click();
   await expect.element(screen.getByRole('heading', { name: 'Drawer home' })).toBeVisible();
   expect(window.location.pathname).toBe(fixtureRoutes.drawerDashboard);
+});
+
+// An action whose icon cannot be read takes down whatever draws the actions: the app bar.
+const barFault = new Error('Cannot draw this bar');
+let barFails = false;
+const failingAction = {
+  title: 'Failing',
+  link: 'https://example.com/failing',
+  get icon() {
+    if (barFails) throw barFault;
+    return materialIcon(0xe593);
+  },
+};
+const withFailingBar = (route: string, changes: Partial<PageConfig>): AppConfig => ({
+  ...fixtureConfig,
+  pages: fixtureConfig.pages.map((entry) =>
+    entry.page.route === route
+      ? pageEntry({ ...entry.page, ...changes, actions: [failingAction] } as PageConfig)
+      : entry,
+  ),
+});
+
+describe('a frame part that fails', () => {
+  beforeEach(() => {
+    barFails = true;
+  });
+
+  it('leaves the page’s app bar as a panel that keeps the drawer, and Try again brings it back', async () => {
+    window.history.replaceState(null, '', fixtureRoutes.actions);
+    const config = withFailingBar(fixtureRoutes.actions, { navigationStyle: 'drawer' });
+    const screen = await render(<RootApp config={config} services={services} pageViews={views} />);
+
+    const panel = screen.getByRole('alert');
+    await expect
+      .element(panel.getByRole('heading', { name: 'Something went wrong' }))
+      .toBeVisible();
+    expect(reported).toContain(barFault);
+
+    await screen.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = screen.getByRole('navigation');
+    await expect.element(drawer.getByRole('button', { name: 'Empty dashboard' })).toBeVisible();
+    await drawer.getByRole('button', { name: 'Empty dashboard' }).click();
+    await expect.poll(() => window.location.pathname).toBe(fixtureRoutes.emptyDashboard);
+    window.history.back();
+    await expect.poll(() => window.location.pathname).toBe(fixtureRoutes.actions);
+
+    barFails = false;
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await expect.element(screen.getByRole('heading', { name: 'Five actions' })).toBeVisible();
+    expect(screen.getByRole('alert').query()).toBeNull();
+  });
+
+  it('leaves the dashboard’s header as a panel, with the grid under it', async () => {
+    window.history.replaceState(null, '', fixtureRoutes.drawerDashboard);
+    const config = withFailingBar(fixtureRoutes.drawerDashboard, {});
+    const screen = await render(<RootApp config={config} services={services} pageViews={views} />);
+
+    await expect
+      .element(screen.getByRole('alert').getByRole('heading', { name: 'Something went wrong' }))
+      .toBeVisible();
+    expect(reported).toContain(barFault);
+    await screen.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect
+      .element(screen.getByRole('navigation').getByRole('button', { name: 'Five actions' }))
+      .toBeVisible();
+  });
+});
+
+it('shows a failure outside every frame over the whole screen, and Try again starts afresh', async () => {
+  window.history.replaceState(null, '', '/about');
+  const reload = vi.fn();
+  const screen = await render(
+    <RootApp config={fixtureConfig} services={services} pageViews={unframed} reload={reload} />,
+  );
+  const panel = screen.getByRole('alert');
+  await expect.element(panel.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
+  expect(reported).toContain(renderFault);
+  await panel.getByRole('button', { name: 'Try again' }).click();
+  expect(reload).toHaveBeenCalledOnce();
 });

@@ -1,8 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { reportError } from '../../lib/errorSink.ts';
+import { FailurePanel } from './FailurePanel.tsx';
 import { retryFailedLoads } from './retryableLazy.tsx';
-
-let panels = 0;
 
 interface PageErrorBoundaryProps {
   readonly children: ReactNode;
@@ -21,7 +20,6 @@ interface PageErrorBoundaryState {
  */
 export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErrorBoundaryState> {
   override state: PageErrorBoundaryState = { failed: false };
-  private readonly titleId = `page-failed-${++panels}`;
 
   static getDerivedStateFromError(): Partial<PageErrorBoundaryState> {
     return { failed: true };
@@ -41,16 +39,7 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
     return (
       <>
         {this.props.header}
-        <div className="rt-page-failed">
-          <section className="rt-page-failed-panel" role="alert" aria-labelledby={this.titleId}>
-            <h2 id={this.titleId} className="rt-page-failed-title">
-              Something went wrong
-            </h2>
-            <button type="button" className="rt-page-failed-button" onClick={this.tryAgain}>
-              Try again
-            </button>
-          </section>
-        </div>
+        <FailurePanel onTryAgain={this.tryAgain} />
       </>
     );
   }
