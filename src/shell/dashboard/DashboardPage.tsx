@@ -4,11 +4,14 @@ import { dashboardItems } from '../../app/config/AppConfig.ts';
 import type { DashboardPageConfig } from '../../app/config/pages.ts';
 import { appBarElevation, pageTheme } from '../../app/theme/theme.ts';
 import { useAppConfig } from '../AppConfigContext.ts';
-import { AppBarRow } from '../frame/AppBarRow.tsx';
+import { AppBarToolbar } from '../frame/AppBarToolbar.tsx';
 import { leadingButton } from '../frame/actions.ts';
+import { LeadingBarButton } from '../frame/BarButton.tsx';
+import { CrossFade } from '../frame/CrossFade.tsx';
 import { useFrameExtensions, usePageSearchParts } from '../frame/FrameExtensions.tsx';
+import { FramePartBoundary } from '../frame/FramePartBoundary.tsx';
 import { PageErrorBoundary } from '../frame/PageErrorBoundary.tsx';
-import { BottomArea, CrossFade, FrameShell, useAfterFrame } from '../frame/PageFrame.tsx';
+import { BottomArea, FrameShell, useAfterFrame } from '../frame/PageFrame.tsx';
 import { backStepPage } from '../navigation/BackStepScope.tsx';
 import { useNavigator } from '../navigation/Navigator.tsx';
 import { openPage } from '../navigation/openPage.ts';
@@ -92,6 +95,7 @@ export const DashboardPage = backStepPage(function DashboardPage({
   const scrolled = useRememberedScroll(content, SCROLL_KEY);
   useBouncingEnds(content, inner, scrollBouncesNatively);
   const flat = appBarElevation(theme) === 0;
+  const leading = leadingButton(page, navigator.canGoBack());
   useAfterFrame(page);
 
   const launch = (link: string) => void openLink?.(link);
@@ -107,16 +111,24 @@ export const DashboardPage = backStepPage(function DashboardPage({
                 role="banner"
                 className={`rt-app-bar rt-dashboard-header${scrolled && !flat ? ' rt-app-bar-elevated' : ''}`}
               >
-                <div className="rt-app-bar-toolbar">
-                  <AppBarRow
+                <FramePartBoundary
+                  lead={
+                    <LeadingBarButton
+                      leading={leading}
+                      size={theme.appBar?.iconSize ?? 24}
+                      onOpenDrawer={openDrawer}
+                    />
+                  }
+                >
+                  <AppBarToolbar
                     page={page}
-                    leading={leadingButton(page, navigator.canGoBack())}
+                    leading={leading}
+                    searchBar={search.bar}
                     onOpenSearch={search.open}
                     onOpenDrawer={openDrawer}
                   />
-                  {search.bar !== null && <div className="rt-app-bar-search">{search.bar}</div>}
-                </div>
-                <ContactButtons bar={page.headerBar} onOpenLink={launch} />
+                  <ContactButtons bar={page.headerBar} onOpenLink={launch} />
+                </FramePartBoundary>
               </header>
               <CrossFade
                 results={search.results}

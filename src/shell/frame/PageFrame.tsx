@@ -10,8 +10,10 @@ import { openPage } from '../navigation/openPage.ts';
 import { useServices } from '../services.tsx';
 import { themeStyle } from '../ThemeScope.tsx';
 import { hasDrawer, leadingButton } from './actions.ts';
+import { CrossFade } from './CrossFade.tsx';
 import { DrawerOpener } from './drawerOpener.ts';
 import { useFrameExtensions, usePageSearchParts } from './FrameExtensions.tsx';
+import { FramePartBoundary } from './FramePartBoundary.tsx';
 import { PageAppBar } from './PageAppBar.tsx';
 import { PageErrorBoundary } from './PageErrorBoundary.tsx';
 import { type PageScroll, PageScrollProvider } from './PageScroll.tsx';
@@ -37,23 +39,10 @@ export function useAfterFrame(page: PageConfig): void {
 export function BottomArea({ page }: { page: PageConfig }) {
   const { bannerSlot } = useFrameExtensions();
   return (
-    <div className="rt-page-bottom">{page.showBanner && bannerSlot ? bannerSlot(page) : null}</div>
-  );
-}
-
-/** Shows the page body, or search results while there are any, cross-fading between them. */
-export function CrossFade({ body, results }: { body: ReactNode; results: ReactNode | null }) {
-  return (
-    <div className="rt-cross-fade">
-      <div
-        className={`rt-cross-fade-layer${results === null ? ' rt-cross-fade-shown' : ''}`}
-        aria-hidden={results !== null}
-      >
-        {body}
-      </div>
-      {results !== null && (
-        <div className="rt-cross-fade-layer rt-cross-fade-shown rt-cross-fade-over">{results}</div>
-      )}
+    <div className="rt-page-bottom">
+      <FramePartBoundary>
+        {page.showBanner && bannerSlot ? bannerSlot(page) : null}
+      </FramePartBoundary>
     </div>
   );
 }
