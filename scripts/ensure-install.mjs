@@ -46,7 +46,10 @@ export function writeStamp(root) {
 export function ensureInstall(root = ROOT) {
   const decision = installDecision(root);
   if (!decision.install) return;
-  console.log(`Installing npm packages (${decision.reason}): npm ${decision.command}`);
+  // `npm test` may install twice, the second time the native tools' own packages: say which.
+  const where = path.relative(ROOT, root);
+  const what = where ? `the npm packages of ${where.split(path.sep).join('/')}/` : 'npm packages';
+  console.log(`Installing ${what} (${decision.reason}): npm ${decision.command}`);
   const run = spawnSync('npm', [decision.command, '--no-audit', '--no-fund'], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],

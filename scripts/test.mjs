@@ -20,13 +20,21 @@ try {
   process.exit(1);
 }
 
+// Into a file or a pipe the runners write plain text: some colour their output whatever it
+// goes to (Vitest does unless told). A colour setting of one's own is left as it is.
+const plain =
+  !process.stdout.isTTY &&
+  process.env.NO_COLOR === undefined &&
+  process.env.FORCE_COLOR === undefined;
+const plainEnv = plain ? { NO_COLOR: '1', FORCE_COLOR: '0' } : {};
+
 function run(title, command, args, env = {}) {
   console.log(`\n=== ${title}: ${path.basename(command)} ${args.join(' ')}`);
   return new Promise((resolve) => {
     current = spawn(command, args, {
       cwd: root,
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, ...env },
+      env: { ...process.env, ...plainEnv, ...env },
     });
     current.on('error', (error) => {
       console.error(`${title}: ${error.message}`);
@@ -108,6 +116,7 @@ await checkStep('Lint', bin('biome'), [
   'check',
   '--error-on-warnings',
   '--diagnostic-level=warn',
+  ...(plain ? ['--colors=off'] : []),
   '.',
 ]);
 

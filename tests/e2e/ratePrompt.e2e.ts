@@ -8,14 +8,9 @@ const stored = (page: Page, key: string) =>
 const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
 
 async function startDue(page: Page) {
-  // A minimum date long past: the prompt is due at the first page.
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.rateApp_minimumDate', '1');
-    }
-  });
-  await page.goto('/');
+  // The simulated store reads a minimum date long past: the prompt is due at the first page.
+  // The switch is in the address only, so a reload reads what the prompt stored.
+  await page.goto('/?sim.rate=due');
   await expect(rateDialog(page)).toBeVisible();
 }
 
