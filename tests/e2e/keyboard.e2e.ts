@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { GALLERY_ROUTE, galleryCard } from './helpers.ts';
+import { GALLERY_ROUTE, galleryCard, shownPage } from './helpers.ts';
 
 /** Presses Tab until the focused element matches `selector`; answers its accessible name. */
 async function tabTo(page: Page, selector: string, limit = 30): Promise<string> {
@@ -65,4 +65,30 @@ test('a keyboard shows where it is on cards and pictures, lands on each opened p
     .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-labelledby')))
     .not.toBeNull();
   await expect(page.locator(':focus')).toHaveAccessibleName('Dorvil Wallpaper');
+});
+
+test('Tab from the search field passes over what the bar and its results cover', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const header = shownPage(page).getByRole('banner');
+  await header.getByRole('button', { name: 'Search', exact: true }).tap();
+  const field = header.getByRole('searchbox', { name: 'Search' });
+  await expect(field).toBeFocused();
+  await field.pressSequentially('photo');
+  await expect(shownPage(page).getByRole('list', { name: 'Search results' })).toBeVisible();
+
+  const covered = '.rt-app-bar-row *, .rt-card';
+  const focusedIsCovered = () =>
+    page.evaluate((s) => document.activeElement?.matches(s) ?? false, covered);
+  // Forward: the bar's button, the header's contact buttons, then the result row.
+  await tabTo(page, `.rt-search-result-row, ${covered}`);
+  expect(await focusedIsCovered()).toBe(false);
+  await expect(page.locator(':focus')).toHaveText('Dorvil Wallpaper');
+  // Backward from the field: the bar's own back arrow, and nothing of the toolbar under it.
+  await field.focus();
+  for (let i = 0; i < 2; i++) {
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedIsCovered()).toBe(false);
+  }
 });

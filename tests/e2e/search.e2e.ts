@@ -27,6 +27,19 @@ test.describe('page search', () => {
     await expect(shownPage(page).getByText('No matches found')).toBeVisible();
   });
 
+  test('a pasted query ending in a space is searched, not left under the last answer', async ({
+    page,
+  }) => {
+    const field = await openSearch(page);
+    await field.pressSequentially('Image1');
+    await expect(shownPage(page).getByText('No matches found')).toBeVisible();
+    // One input event replaces the whole text, as a paste or a keyboard suggestion does.
+    await field.fill('photo ');
+    const results = shownPage(page).getByRole('list', { name: 'Search results' });
+    await expect(results.getByRole('button')).toHaveText(['Dorvil Wallpaper']);
+    await expect(shownPage(page).getByText('No matches found')).toHaveCount(0);
+  });
+
   test('Back with the bar open closes it and stays on the dashboard', async ({ page }) => {
     const field = await openSearch(page);
     await field.pressSequentially('photo');
