@@ -129,4 +129,31 @@ test.describe('the picture viewer', () => {
       })
       .toBeGreaterThanOrEqual(0);
   });
+
+  test('a picture that failed to load says so, and loads when back online or shown again', async ({
+    page,
+    context,
+  }) => {
+    // The pictures themselves fail to arrive; their grid thumbnails are other files.
+    const pictures = /\/downloaded_assets\/.+\.(jpe?g|png)$/;
+    await page.route(pictures, (route) => route.abort('internetdisconnected'));
+    const viewer = await openViewer(page, 'Dorvil-Wallpaper-17');
+    const shown = viewer.locator('.rt-pager-page[aria-hidden="false"]');
+    const failure = shown.getByRole('img', { name: 'The picture could not be loaded' });
+    const loaded = () =>
+      shown.locator('img.rt-pager-image').evaluate((img: HTMLImageElement) => img.naturalWidth > 0);
+    await expect(failure).toBeVisible();
+
+    await page.unroute(pictures);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(failure).toHaveCount(0);
+    await expect.poll(loaded).toBe(true);
+
+    // Its neighbour failed too, out of sight; shown, it loads.
+    await new TouchScreen(page).swipe(360, 60);
+    await expect(shown).toHaveAttribute('aria-label', /, 2 of \d+$/);
+    await expect(failure).toHaveCount(0);
+    await expect.poll(loaded).toBe(true);
+  });
 });
