@@ -55,7 +55,11 @@ function useTellsShown(route: string, gridShown: boolean): void {
       () => {},
     );
     const stop = shownGalleries.register(route, () => !!body && onScreen(body));
-    const stopFinding = gridFlightEnds.register(route, (tag) => taggedIn(body, tag));
+    // The scroll view is inside the content's shadow root; the grid is in its light tree.
+    const stopFinding = gridFlightEnds.register(route, (tag) => {
+      const root = body?.getRootNode();
+      return taggedIn(root instanceof ShadowRoot ? root.host : body, tag);
+    });
     return () => {
       live = false;
       stop();

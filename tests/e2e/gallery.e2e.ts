@@ -39,6 +39,72 @@ test('a finger scrolls the grid on from its top, and pulling down there moves th
   await expect.poll(() => galleryScrollTop(page)).toBeGreaterThan(200);
 });
 
+test('the picture flies into the viewer and back under a name one element holds at a time', async ({
+  page,
+}) => {
+  // How each view transition went, told when it is ready to animate or skipped.
+  await page.addInitScript(() => {
+    const w = window as unknown as { flights: string[] };
+    w.flights = [];
+    const start = document.startViewTransition?.bind(document);
+    if (!start) return;
+    document.startViewTransition = ((update: ViewTransitionUpdateCallback) => {
+      const transition = start(update);
+      transition.ready.then(
+        () => {
+          const groups = document
+            .getAnimations()
+            .map((a) => (a.effect as KeyframeEffect | null)?.pseudoElement ?? '')
+            .filter((pseudo) => pseudo.startsWith('::view-transition-group(hero-'));
+          w.flights.push(groups.length > 0 ? 'flew' : 'no picture');
+        },
+        (error: unknown) => w.flights.push(`skipped: ${error}`),
+      );
+      return transition;
+    }) as typeof document.startViewTransition;
+  });
+  const duplicates: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('duplicate view-transition-name')) duplicates.push(message.text());
+  });
+  const flights = () => page.evaluate(() => (window as unknown as { flights: string[] }).flights);
+  const namedPictures = () =>
+    page.evaluate(
+      () =>
+        [...document.body.querySelectorAll('*')].filter((element) =>
+          getComputedStyle(element).viewTransitionName.startsWith('hero-'),
+        ).length,
+    );
+
+  const gallery = await openGallery(page);
+  const cell = gallery.getByRole('button', { name: 'Dorvil-Wallpaper-17', exact: true });
+  await expect
+    .poll(() => cell.locator('img').evaluate((img: HTMLImageElement) => img.complete))
+    .toBe(true);
+  // At rest no picture carries the name, though the grid stays under the viewer.
+  expect(await namedPictures()).toBe(0);
+
+  await cell.tap();
+  await expect(page).toHaveURL(pictureRoute(0));
+  await settled(page);
+  expect(await namedPictures()).toBe(0);
+  await shownPage(page).getByRole('button', { name: 'Back' }).tap();
+  await expect(page).toHaveURL(GALLERY_ROUTE);
+  await settled(page);
+  await expect.poll(flights).toEqual(['flew', 'flew']);
+
+  // Quick navigations: in, and straight back and in again without waiting for the flights.
+  for (let round = 0; round < 3; round++) {
+    await cell.tap();
+    await expect(page).toHaveURL(pictureRoute(0));
+    await page.goBack();
+    await expect(page).toHaveURL(GALLERY_ROUTE);
+  }
+  await settled(page);
+  expect(await namedPictures()).toBe(0);
+  expect(duplicates).toEqual([]);
+});
+
 test.describe('the road to a wallpaper', () => {
   test('grid, viewer, crop, location and the wallpaper in the screen’s proportions', async ({
     page,
