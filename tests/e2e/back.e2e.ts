@@ -219,3 +219,60 @@ test.describe('back steps belong to their page', () => {
     await expect(simulatorConsole(page)).toContainText('App left');
   });
 });
+
+test.describe('back leaves the in-app web page', () => {
+  const TERMS_URL = 'https://www.brixel.example/privacy/dorvilwallpaper';
+  const NEXT_URL = 'https://www.brixel.example/privacy/next';
+
+  /** The terms page, and inside its frame a link followed to a second page. */
+  async function followALinkInTheTerms(page: Page, query: string) {
+    await page.route(TERMS_URL, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!DOCTYPE html><title>Terms</title><h1>The terms</h1><a href="${NEXT_URL}">More terms</a>`,
+      }),
+    );
+    await page.route(NEXT_URL, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!DOCTYPE html><title>More</title><h1>More terms</h1>',
+      }),
+    );
+    await page.goto(`/${query}`);
+    await shownPage(page).getByRole('banner').getByRole('button', { name: 'About' }).tap();
+    await expect(page).toHaveURL(/\/about$/);
+    await settled(page);
+    await shownPage(page).getByRole('link', { name: 'Terms & Conditions' }).tap();
+    await expect(page).toHaveURL(/\/about\/web$/);
+    const frame = page.frameLocator('iframe.rt-web-view');
+    await frame.getByRole('link', { name: 'More terms' }).click();
+    await expect(frame.getByRole('heading', { name: 'More terms' })).toBeVisible();
+    await settled(page);
+  }
+
+  const presses: [string, string, (page: Page) => Promise<unknown>][] = [
+    ["the browser's Back", '', (page) => page.goBack()],
+    [
+      "the app bar's back button",
+      '',
+      (page) => shownPage(page).getByRole('button', { name: 'Back' }).tap(),
+    ],
+    ['the hardware button', '?sim.console=show', pressBack],
+  ];
+  for (const [name, query, press] of presses) {
+    test(`${name} leaves it in one press after a link inside it`, async ({ page }) => {
+      if (press === pressBack) await asOnAPhone(page);
+      await followALinkInTheTerms(page, query);
+      if (press === pressBack) await backButtonReady(page);
+
+      await press(page);
+      await expect(page).toHaveURL(/\/about$/);
+      await settled(page);
+      await expect(shownPage(page).getByRole('link', { name: 'Terms & Conditions' })).toBeVisible();
+      await expect(shownPage(page).locator('iframe')).toHaveCount(0);
+      // The next press leaves About: nothing of the frame is left in between.
+      await press(page);
+      await expect(page).toHaveURL(START_ROUTE);
+    });
+  }
+});

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useServices } from '../../shell/services.tsx';
 import { FrameLoad } from './frameLoad.ts';
 import type { WebPageController } from './WebPageController.ts';
@@ -23,16 +23,21 @@ export function EmbeddedWebView({
   address,
   title,
   controller,
+  onNavigated,
 }: {
   address: string;
   title: string;
   controller: WebPageController;
+  /** The page inside the frame went to another document. */
+  onNavigated?: () => void;
 }) {
   const [shown, setShown] = useState<Shown>(() => ({
     src: isWebAddress(address, window.location) ? address : ERROR_PAGE,
     id: 0,
   }));
   const { webReachability } = useServices();
+  // Loads of the current frame element: those after its first are navigations inside it.
+  const loads = useRef({ id: -1, count: 0 });
   const load = useMemo(
     () =>
       new FrameLoad((outcome) =>
@@ -75,7 +80,11 @@ export function EmbeddedWebView({
       sandbox={frameSandbox(shown.src, window.location)}
       allow="autoplay; fullscreen"
       referrerPolicy="no-referrer"
-      onLoad={() => load.frameLoaded(shown.id)}
+      onLoad={() => {
+        if (loads.current.id !== shown.id) loads.current = { id: shown.id, count: 0 };
+        if (++loads.current.count > 1) onNavigated?.();
+        load.frameLoaded(shown.id);
+      }}
     />
   );
 }

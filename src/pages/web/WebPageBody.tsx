@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useController } from '../../lib/useController.ts';
 import { useHolderState } from '../../lib/useStateHolder.ts';
+import { useFramedHistory } from '../../shell/navigation/useFramedHistory.ts';
 import { PullToRefresh } from '../../shell/ui/PullToRefresh.tsx';
 import { Spinner } from '../../shell/ui/Spinner.tsx';
 import '../../shell/ui/ui.css';
@@ -36,6 +37,7 @@ function WebPageView({
   controller: WebPageController;
 }) {
   const state = useHolderState(controller);
+  const frameNavigated = useFramedHistory();
   // The embedded page takes its own touches: a pull starts on a strip along its top edge.
   const [edge, setEdge] = useState<HTMLDivElement | null>(null);
   const refresh = useCallback(
@@ -53,7 +55,12 @@ function WebPageView({
         surface="edge"
         onRefresh={refresh}
       />
-      <EmbeddedWebView address={address} title={title} controller={controller} />
+      <EmbeddedWebView
+        address={address}
+        title={title}
+        controller={controller}
+        onNavigated={frameNavigated}
+      />
       <div ref={setEdge} className="rt-web-page-pull-edge" />
       {WebPageController.showsSpinner(state) && <Progress />}
     </div>

@@ -2,7 +2,14 @@
  * Who takes a back press. Ionic's own overlays register at 100 and its menu at 99; its
  * router pops the page at 0.
  */
-export const BackPriority = { overlay: 100, menu: 99, searchBar: 50, pagePop: 0 } as const;
+export const BackPriority = {
+  overlay: 100,
+  menu: 99,
+  searchBar: 50,
+  /** Leaving a page whose embedded frame has moved on: above the plain pop, which it replaces. */
+  framePop: 1,
+  pagePop: 0,
+} as const;
 
 /** What Ionic's app element hands every `ionBackButton` listener. */
 export interface IonBackButtonDetail {
@@ -19,11 +26,23 @@ interface Step {
   readonly page: BackStepPage | undefined;
 }
 
-/** Marks the history entry that stands for the open overlays; the page's own entry is below it. */
+/**
+ * Marks the history entry that stands for the open overlays; the page's own entry is below it.
+ * Each such entry has a number of its own, so that leaving one for an older one is a press too.
+ */
 const MARK = 'backStep';
 
-const isMarked = (state: unknown): boolean =>
-  typeof state === 'object' && state !== null && (state as Record<string, unknown>)[MARK] === true;
+const markOf = (state: unknown): unknown =>
+  typeof state === 'object' && state !== null
+    ? (state as Record<string, unknown>)[MARK]
+    : undefined;
+
+/** The part of the browser's Navigation API used here: it moves through this document's own entries. */
+interface TopNavigation {
+  readonly currentEntry: { readonly index: number; readonly url: string | null } | null;
+  entries(): readonly { readonly key: string; readonly url: string | null }[];
+  traverseTo(key: string): { readonly finished: Promise<unknown> };
+}
 
 /** The router's key of a history entry; the overlays' entry carries the page's own. */
 const entryKey = (state: unknown): unknown =>
@@ -45,10 +64,23 @@ const entryKey = (state: unknown): unknown =>
  * A step of a page counts only while that page is the one shown. A page pushed over it
  * leaves its entry below the new page's, so Back to that page lands on it and the step is
  * there again.
+ *
+ * A page with an embedded frame shares the history with it: the frame's navigations add
+ * entries the router knows nothing of. Such a page is left by moving to the entry below its
+ * own, past the frame's, and each navigation of its frame is covered by a fresh entry of ours.
  */
 export class BackSteps {
   private readonly steps: Step[] = [];
-  private marked = false;
+  /** The mark of the current entry; none on a plain one. */
+  private mark: unknown;
+  // Numbers of an earlier run may still be in the history.
+  private serial = Date.now();
+  /** A new entry is wanted on top, over entries an embedded frame added. */
+  private renew = false;
+  /** A traversal of ours past a frame's entries is under way. */
+  private traversing = false;
+  /** Pages left by their route rather than by one step back. */
+  private readonly byRoute = new Set<BackStepPage>();
   /** `history.back()` calls whose `popstate` has not arrived yet. */
   private dropping = 0;
   private queued = false;
@@ -98,18 +130,31 @@ export class BackSteps {
 
   /** `page` is gone from the stack. */
   pageLeft(page: BackStepPage): void {
+    this.byRoute.delete(page);
     if (this.pages.delete(page)) this.queueReconcile();
+  }
+
+  /** `page` holds a frame with a history of its own: leaving it skips what the frame added. */
+  popsByRoute(page: BackStepPage): () => void {
+    this.byRoute.add(page);
+    return () => this.byRoute.delete(page);
+  }
+
+  /** The frame of the shown page moved on: its entry goes under a fresh one of ours. */
+  frameNavigated(): void {
+    this.renew = true;
+    this.queueReconcile();
   }
 
   /** Resolves once the history holds no entry being taken away: then navigating is safe. */
   settled(): Promise<void> {
-    if (!this.queued && this.dropping === 0) return Promise.resolve();
+    if (!this.busy) return Promise.resolve();
     return new Promise((resolve) => this.waiting.push(resolve));
   }
 
   /** Whether navigating now needs to wait for `settled()`. */
   get busy(): boolean {
-    return this.queued || this.dropping > 0;
+    return this.queued || this.dropping > 0 || this.traversing;
   }
 
   /**
@@ -118,15 +163,17 @@ export class BackSteps {
    * page and not only that entry.
    */
   beforeNavigation(kind: 'push' | 'pop', navigate: () => void): void {
-    if (!this.busy) this.marked = this.currentMarked();
-    if (!this.busy && !(kind === 'pop' && this.marked)) {
+    if (!this.busy) this.mark = this.currentMark();
+    if (!this.busy && kind === 'pop' && this.popByRoute()) return;
+    if (!this.busy && !(kind === 'pop' && this.mark !== undefined)) {
       navigate();
       return;
     }
     void this.settled().then(() => {
-      if (kind === 'pop' && this.marked) {
+      if (kind === 'pop' && this.popByRoute()) return;
+      if (kind === 'pop' && this.mark !== undefined) {
         this.held = true;
-        this.marked = false;
+        this.mark = undefined;
         this.dropping++;
         this.win.history.back();
         void this.settled().then(navigate);
@@ -147,9 +194,31 @@ export class BackSteps {
     return step.page === undefined || step.page === shown;
   }
 
-  /** Whether the current entry is the overlays' one; a push of the router makes a plain one. */
-  private currentMarked(): boolean {
-    return this.useHistory && isMarked(this.win.history.state);
+  /** The mark of the current entry; a push of the router makes a plain one. */
+  private currentMark(): unknown {
+    return this.useHistory ? markOf(this.win.history.state) : undefined;
+  }
+
+  /**
+   * Leaves the shown page, if it is left by route, for the entry below its own and those of
+   * its overlays, whatever its frame added in between. Answers whether it did.
+   */
+  private popByRoute(): boolean {
+    const shown = this.shownPage();
+    const navigation = (this.win as Window & { navigation?: TopNavigation }).navigation;
+    const current = navigation?.currentEntry;
+    if (!navigation || !current || shown === undefined || !this.byRoute.has(shown)) return false;
+    const entries = navigation.entries();
+    let at = current.index;
+    while (at > 0 && entries[at - 1]?.url === current.url) at--;
+    const below = entries[at - 1];
+    if (!below) return false;
+    this.traversing = true;
+    navigation.traverseTo(below.key).finished.catch(() => {
+      this.traversing = false;
+      this.queueReconcile();
+    });
+    return true;
   }
 
   private top(minPriority: number): Step | undefined {
@@ -173,27 +242,25 @@ export class BackSteps {
   };
 
   private readonly onPopState = (event: PopStateEvent) => {
-    const onMark = isMarked(event.state);
-    if (this.dropping > 0) {
-      this.dropping--;
-      this.marked = onMark;
+    const arrived = markOf(event.state);
+    if (this.dropping > 0 || this.traversing) {
+      if (this.dropping > 0) this.dropping--;
+      else this.traversing = false;
+      this.mark = arrived;
       this.queueReconcile();
       return;
     }
-    if (this.marked && !onMark) {
-      // Back took the overlays' entry: that press belongs to the top step.
-      this.marked = false;
-      this.top(BackPriority.pagePop + 1)?.run();
-    } else {
-      this.marked = onMark;
-    }
+    const left = this.mark;
+    this.mark = arrived;
+    // Back took the overlays' entry: that press belongs to the top step.
+    if (left !== undefined && arrived !== left) this.top(BackPriority.pagePop + 1)?.run();
     this.queueReconcile();
   };
 
   private listen(): void {
     if (this.listening || !this.useHistory) return;
     this.listening = true;
-    this.marked = isMarked(this.win.history.state);
+    this.mark = markOf(this.win.history.state);
     this.win.addEventListener('popstate', this.onPopState);
   }
 
@@ -208,21 +275,22 @@ export class BackSteps {
   }
 
   private reconcile(): void {
-    if (this.useHistory && this.dropping === 0) {
+    if (this.useHistory && this.dropping === 0 && !this.traversing) {
       const history = this.win.history;
-      this.marked = this.currentMarked();
+      this.mark = this.currentMark();
       const shown = this.shownPage();
       const wanted = this.steps.some(
         (step) => step.priority > BackPriority.pagePop && this.awake(step, shown),
       );
       // An entry of no page yet belongs to the page the router is bringing: left for it.
       const judged = shown !== undefined || this.pages.size === 0;
-      if (wanted && !this.marked && !this.held) {
+      if (wanted && (this.mark === undefined || this.renew) && !this.held) {
         const state = (history.state ?? {}) as Record<string, unknown>;
-        history.pushState({ ...state, [MARK]: true }, '', this.win.location.href);
-        this.marked = true;
-      } else if (!wanted && this.marked && judged) {
-        this.marked = false;
+        this.mark = ++this.serial;
+        history.pushState({ ...state, [MARK]: this.mark }, '', this.win.location.href);
+        this.renew = false;
+      } else if (!wanted && this.mark !== undefined && judged) {
+        this.mark = undefined;
         this.dropping++;
         history.back();
       }
