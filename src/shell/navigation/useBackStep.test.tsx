@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { FakeServices, testBackSteps } from '../../testing/fakeServices.tsx';
+import { BackStepScope } from './BackStepScope.tsx';
 import { BackPriority, useBackStep } from './useBackStep.ts';
 
 interface StepSpec {
@@ -153,5 +154,43 @@ describe('browser back', () => {
     await expect.poll(() => window.location.pathname).toBe('/first');
     expect(ran).toEqual([]);
     await screen.unmount();
+  });
+});
+
+describe('steps of a page', () => {
+  it('wait while a page pushed over theirs is shown, and take presses again once it is gone', async () => {
+    // Pages come in at entries of their own, as the router makes them.
+    window.history.pushState({ key: 'under' }, '', '/under');
+    const under = await render(
+      <BackStepScope>
+        <ClosingStep name="search" priority={BackPriority.searchBar} />
+      </BackStepScope>,
+      { wrapper: FakeServices },
+    );
+    await testBackSteps.settled();
+    window.history.pushState({ key: 'over' }, '', '/over');
+    const over = await render(
+      <BackStepScope>
+        <Step name="over page" priority={BackPriority.pagePop} />
+      </BackStepScope>,
+      { wrapper: FakeServices },
+    );
+    await testBackSteps.settled();
+
+    pressHardwareBack();
+    await expect.poll(() => ran).toEqual(['over page']);
+    await expect.element(under.getByText('search open')).toBeInTheDocument();
+
+    // The page below comes back at its overlays' entry; its step is there again.
+    window.history.back();
+    await expect.poll(() => window.location.pathname).toBe('/under');
+    await over.unmount();
+    await testBackSteps.settled();
+    window.history.back();
+    await expect.element(under.getByText('search closed')).toBeInTheDocument();
+    await testBackSteps.settled();
+    expect(ran).toEqual(['over page', 'search']);
+    expect(window.location.pathname).toBe('/under');
+    await under.unmount();
   });
 });
