@@ -213,11 +213,17 @@ export class BackSteps {
     while (at > 0 && entries[at - 1]?.url === current.url) at--;
     const below = entries[at - 1];
     if (!below) return false;
-    this.traversing = true;
-    navigation.traverseTo(below.key).finished.catch(() => {
+    const failed = () => {
       this.traversing = false;
       this.queueReconcile();
-    });
+    };
+    this.traversing = true;
+    try {
+      navigation.traverseTo(below.key).finished.catch(failed);
+    } catch {
+      failed();
+      return false;
+    }
     return true;
   }
 
