@@ -86,7 +86,7 @@ export class BackSteps {
   private queued = false;
   private waiting: (() => void)[] = [];
   /** A page pop is under way: the steps of the page it leaves get no entry again. */
-  private held = false;
+  private held: { readonly page: BackStepPage | undefined } | undefined;
   private listening = false;
   /** The pages on the stack, by the key of the history entry each came in at. */
   private readonly pages = new Map<BackStepPage, unknown>();
@@ -105,7 +105,7 @@ export class BackSteps {
   add(priority: number, run: () => void, page?: BackStepPage): () => void {
     const step: Step = { priority, run, page };
     this.steps.push(step);
-    this.held = false;
+    this.held = undefined;
     const doc = this.win.document;
     doc.removeEventListener('ionBackButton', this.onIonBackButton);
     doc.addEventListener('ionBackButton', this.onIonBackButton);
@@ -124,7 +124,7 @@ export class BackSteps {
    */
   pageEntered(page: BackStepPage): void {
     this.pages.set(page, entryKey(this.win.history.state));
-    this.held = false;
+    this.held = undefined;
     this.queueReconcile();
   }
 
@@ -172,7 +172,7 @@ export class BackSteps {
     void this.settled().then(() => {
       if (kind === 'pop' && this.popByRoute()) return;
       if (kind === 'pop' && this.mark !== undefined) {
-        this.held = true;
+        this.held = { page: this.shownPage() };
         this.mark = undefined;
         this.dropping++;
         this.win.history.back();
@@ -290,6 +290,8 @@ export class BackSteps {
       );
       // An entry of no page yet belongs to the page the router is bringing: left for it.
       const judged = shown !== undefined || this.pages.size === 0;
+      // Once another page is shown, the pop is over.
+      if (this.held && this.held.page !== shown) this.held = undefined;
       if (wanted && (this.mark === undefined || this.renew) && !this.held) {
         const state = (history.state ?? {}) as Record<string, unknown>;
         this.mark = ++this.serial;
