@@ -71,4 +71,6 @@ export function main(): Promise<void> {
   );
 }
 
-void main();
+// Never inside a frame: an outside page the app frames could send its frame to the app's own
+// address, where the app would run beside the page that framed it.
+if (window.self === window.top) void main();
