@@ -178,6 +178,50 @@ test.describe('an interstitial due on every navigation', () => {
       expect(after.closed - before.closed, `ads closed by press ${press + 1}`).toBe(
         before.ad ? 1 : 0,
       );
+      // The next ad is in before the next press leaves a page.
+      if (before.ad) {
+        await expect.poll(async () => (await look(page)).loaded).toBeGreaterThan(before.loaded);
+      }
+    }
+  });
+
+  test('over an open search bar, each Back closes the ad, pops the page or closes the bar', async ({
+    page,
+  }) => {
+    await answerPings(page, { interstitialDelay: 0 });
+    await page.route(/\/v3\/event\//, (route) => route.fulfill({ status: 200, body: '' }));
+    await page.goto('/?sim.ads=ok&sim.adsDelay=50&sim.console=show');
+    await expect(simulatorConsole(page)).toContainText('Ads: interstitial loaded');
+    const header = page.locator('.ion-page').first().getByRole('banner');
+    await header.getByRole('button', { name: 'Search', exact: true }).tap();
+    await expect(header.getByRole('searchbox', { name: 'Search' })).toBeFocused();
+    // Counted on the dashboard even while it is covered.
+    const barOpen = () => page.locator('.ion-page').first().locator('.rt-search-bar-open').count();
+    await galleryCard(page).tap();
+    await expect(testAd(page)).toBeVisible();
+
+    const steps = [
+      { path: GALLERY_ROUTE, ad: false, bar: 1 },
+      { path: START_ROUTE, ad: true, bar: 1 },
+      { path: START_ROUTE, ad: false, bar: 1 },
+      { path: START_ROUTE, ad: false, bar: 0 },
+    ];
+    for (const [press, want] of steps.entries()) {
+      const before = await look(page);
+      await page.goBack();
+      const seen = async () => {
+        const now = await look(page);
+        return { path: now.path, ad: now.ad, bar: await barOpen() };
+      };
+      await expect.poll(seen, { message: `press ${press + 1}` }).toEqual(want);
+      await settled(page);
+      expect(await seen(), `after press ${press + 1}`).toEqual(want);
+      const after = await look(page);
+      expect(after.shown - before.shown, `ads shown by press ${press + 1}`).toBe(want.ad ? 1 : 0);
+      if (!want.ad && press < steps.length - 1) {
+        // The next ad is in before the next press leaves a page.
+        await expect.poll(async () => (await look(page)).loaded).toBeGreaterThan(before.loaded);
+      }
     }
   });
 });
