@@ -224,6 +224,8 @@ test.describe('back leaves the in-app web page', () => {
   const TERMS_URL = 'https://www.brixel.example/privacy/dorvilwallpaper';
   const NEXT_URL = 'https://www.brixel.example/privacy/next';
 
+  const shownFrame = (page: Page) => shownPage(page).locator('iframe.rt-web-view').contentFrame();
+
   /** The terms page, and inside its frame a link followed to a second page. */
   async function followALinkInTheTerms(page: Page, query: string) {
     await page.route(TERMS_URL, (route) =>
@@ -244,7 +246,7 @@ test.describe('back leaves the in-app web page', () => {
     await settled(page);
     await shownPage(page).getByRole('link', { name: 'Terms & Conditions' }).tap();
     await expect(page).toHaveURL(/\/about\/web$/);
-    const frame = page.frameLocator('iframe.rt-web-view');
+    const frame = shownFrame(page);
     await frame.getByRole('link', { name: 'More terms' }).click();
     await expect(frame.getByRole('heading', { name: 'More terms' })).toBeVisible();
     await settled(page);
@@ -270,6 +272,15 @@ test.describe('back leaves the in-app web page', () => {
       await settled(page);
       await expect(shownPage(page).getByRole('link', { name: 'Terms & Conditions' })).toBeVisible();
       await expect(shownPage(page).locator('iframe')).toHaveCount(0);
+
+      // Opened again, the terms start at their address, and one press leaves them again.
+      await shownPage(page).getByRole('link', { name: 'Terms & Conditions' }).tap();
+      await expect(page).toHaveURL(/\/about\/web$/);
+      await expect(shownFrame(page).getByRole('heading', { name: 'The terms' })).toBeVisible();
+      await settled(page);
+      await press(page);
+      await expect(page).toHaveURL(/\/about$/);
+      await settled(page);
       // The next press leaves About: nothing of the frame is left in between.
       await press(page);
       await expect(page).toHaveURL(START_ROUTE);

@@ -1,3 +1,4 @@
+import { useIonViewWillEnter } from '@ionic/react';
 import {
   type ComponentType,
   createContext,
@@ -26,6 +27,8 @@ export function BackStepScope({ children }: { children: ReactNode }) {
     backSteps.pageEntered(page);
     return () => backSteps.pageLeft(page);
   }, [backSteps, page]);
+  // The router may show a page it kept again, at an entry of its own.
+  useIonViewWillEnter(() => backSteps.pageEntered(page), [backSteps, page]);
   return <PageContext.Provider value={page}>{children}</PageContext.Provider>;
 }
 
