@@ -23,7 +23,7 @@ describe('content security policy', () => {
       'script-src': ["'self'"],
       'worker-src': ["'self'"],
       'style-src': ["'self'", "'unsafe-inline'"],
-      'img-src': ["'self'", 'blob:', 'data:'],
+      'img-src': ["'self'", 'blob:'],
       'font-src': ["'self'"],
       'connect-src': ["'self'", 'https://reporting.brixel.example', 'https://dns.google'],
       'frame-src': ["'self'", 'https:'],

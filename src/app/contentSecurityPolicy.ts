@@ -35,8 +35,7 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     // toolkit's styles. A style cannot run code.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     // Pictures and fonts are files of the app; the grid, the crop and the simulator show blobs.
-    // The one data: image is the page's empty icon, which spares a request for one.
-    ['img-src', ["'self'", 'blob:', 'data:']],
+    ['img-src', ["'self'", 'blob:']],
     ['font-src', ["'self'"]],
     ['connect-src', [...new Set(connect)]],
     // The in-app web page shows any https page; its error page is the app's own.
