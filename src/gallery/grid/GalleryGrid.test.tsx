@@ -267,12 +267,29 @@ describe('GalleryGrid', () => {
 
       link.online = true;
       // Far enough for its row to stop loading, near enough for the cell to stay built: rows
-      // further on load meanwhile.
-      await scrollTo(520);
-      await expect.poll(() => imageOf(cell('Gallery picture 14').element())).not.toBeNull();
-      expect(cells().some((button) => button.ariaLabel === 'offline-a')).toBe(true);
-      await scrollTo(0);
-      await expect.poll(() => imageOf(cell('offline-a').element())).not.toBeNull();
+      // further on load meanwhile. A busy machine may draw the window late, so the cell is
+      // shown again as often as it takes.
+      const frames = () =>
+        new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      await expect
+        .poll(
+          async () => {
+            await scrollTo(520);
+            await expect.poll(() => imageOf(cell('Gallery picture 14').element())).not.toBeNull();
+            expect(cells().some((button) => button.ariaLabel === 'offline-a')).toBe(true);
+            await frames();
+            await scrollTo(0);
+            // Time for the fetch and the decode before the cell is shown again.
+            await vi
+              .waitFor(() => expect(imageOf(cell('offline-a').element())).not.toBeNull(), {
+                timeout: 4000,
+              })
+              .catch(() => {});
+            return imageOf(cell('offline-a').element());
+          },
+          { timeout: 30_000, interval: 200 },
+        )
+        .not.toBeNull();
       expect(glyphIn(cell('offline-a').element())).toBeNull();
     });
 

@@ -63,9 +63,15 @@ export function EmbeddedWebView({
     // An iframe tells nothing of a failed load: the frame shows the browser's own error and
     // fires its load event all the same. Whether the address can be reached stands in.
     let live = true;
-    void webReachability.canReach(shown.src).then((ok) => {
-      if (live) load.reachabilityKnown(id, ok);
-    });
+    // A check that fails (its code not fetched while offline) counts as unreachable.
+    webReachability.canReach(shown.src).then(
+      (ok) => {
+        if (live) load.reachabilityKnown(id, ok);
+      },
+      () => {
+        if (live) load.reachabilityKnown(id, false);
+      },
+    );
     return () => {
       live = false;
     };
