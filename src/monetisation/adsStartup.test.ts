@@ -313,6 +313,48 @@ describe('consent before the ads SDK', () => {
     if (row.line) expect(t.lines).toContainEqual(expect.stringMatching(row.line));
   });
 
+  it.each<[string, System, string[]]>([
+    ['android', 'android', [reporting, 'consent info', 'device', 'sdk start']],
+    ['iOS', 'ios', [reporting, 'consent info', 'device', 'tracking', 'sdk start']],
+  ])(
+    'on %s, after a launch that allowed ads, starts the SDK without waiting for the consent answer',
+    async (_, system, steps) => {
+      const kept: boolean[] = [];
+      const t = setUp(system, {
+        consentMemory: { allowedBefore: async () => true, keep: (allowed) => kept.push(allowed) },
+      });
+      let answer: (info: ConsentInfo) => void = () => {};
+      t.sdk.consent = consentPlatform(t.steps, () => new Promise((resolve) => (answer = resolve)));
+      const started = t.run(config);
+      await settle();
+      expect(t.steps).toEqual(steps);
+      expect(t.sdk.loads).toEqual([]);
+
+      // This launch's answer still decides, and is kept for the next.
+      answer(chosen(false, false));
+      await started;
+      await settle();
+      expect(t.sdk.loads).toEqual([]);
+      expect(kept).toEqual([false]);
+    },
+  );
+
+  it('without a kept answer that allowed ads, the SDK waits for the consent step', async () => {
+    const kept: boolean[] = [];
+    const t = setUp('android', {
+      consentMemory: { allowedBefore: async () => false, keep: (allowed) => kept.push(allowed) },
+    });
+    let answer: (info: ConsentInfo) => void = () => {};
+    t.sdk.consent = consentPlatform(t.steps, () => new Promise((resolve) => (answer = resolve)));
+    const started = t.run(config);
+    await settle();
+    expect(t.steps).toEqual([reporting, 'consent info', 'device']);
+    answer(NO_CONSENT_NEEDED);
+    await started;
+    expect(t.steps.at(-1)).toBe('sdk start');
+    expect(kept).toEqual([true]);
+  });
+
   it('a late answer, and a choice changed later, govern the ads asked for after them', async () => {
     let answer: (info: ConsentInfo) => void = () => {};
     const privacyChoices = new PrivacyChoices();

@@ -11,6 +11,7 @@ import { InterstitialManager } from './ads/InterstitialManager.ts';
 import { InterstitialPlacement } from './ads/InterstitialPlacement.ts';
 import { bounded, describeOutcome } from './bounded.ts';
 import { AdConsent } from './consent/AdConsent.ts';
+import type { ConsentMemory } from './consent/ConsentMemory.ts';
 import { consentGatedAds } from './consent/consentGatedAds.ts';
 import type { PrivacyChoices } from './consent/PrivacyChoices.ts';
 
@@ -47,6 +48,8 @@ export interface AdsStartupParts extends AdEventSink {
   readonly backSteps: Pick<BackSteps, 'add' | 'settled'>;
   /** Offered while the consent platform wants the person to be able to change their choice. */
   readonly privacyChoices?: Pick<PrivacyChoices, 'offer'>;
+  /** What the last launch's consent answer allowed; none: every launch waits for the answer. */
+  readonly consentMemory?: ConsentMemory;
   readonly now?: () => number;
   /** Resolves after `ms`; bounds the platform calls that may never answer. */
   readonly sleep?: (ms: number) => Promise<void>;
@@ -97,6 +100,7 @@ export async function adsStartup(
     log: parts.log,
     sleep,
     privacyChoices: parts.privacyChoices,
+    onAnswer: (info) => parts.consentMemory?.keep(info.canRequestAds),
   });
   const interstitials = new InterstitialManager(config.interstitialIntervalMs, {
     now: parts.now ?? Date.now,
@@ -108,6 +112,14 @@ export async function adsStartup(
   const reporting: AdsReporting = parts.startReportingClient(config, interstitials);
   // Beside the device query, so that the common answer (no form) costs no wait of its own.
   if (all.length > 0) consent.ask();
+  const remembered =
+    all.length > 0 && parts.consentMemory
+      ? bounded(
+          () => (parts.consentMemory as ConsentMemory).allowedBefore(),
+          DEVICE_QUERY_LIMIT_MS,
+          sleep,
+        )
+      : undefined;
 
   const level = await bounded(() => parts.device.androidSdkLevel(), DEVICE_QUERY_LIMIT_MS, sleep);
   if (level !== 'timeout' && 'value' in level) {
@@ -117,19 +129,15 @@ export async function adsStartup(
     parts.log(`Device information unavailable (${describeOutcome(level)}); ads go on`);
   }
 
-  // The consent form comes before the tracking prompt, as the ads SDK's guidance has it: its
-  // form may explain the identifier and raise the system's prompt itself.
-  if (all.length > 0) await consent.settle();
-
-  if (parts.tracking.hasRequest && all.length > 0) {
+  const askTracking = async () => {
+    if (!parts.tracking.hasRequest || all.length === 0) return;
     // The system's prompt stays until the user answers; only a failed call goes on without one.
     try {
       await parts.tracking.requestAuthorization();
     } catch (error) {
       parts.log(`Tracking authorization: ${String(error)}`);
     }
-  }
-
+  };
   let starting: Promise<void> | undefined;
   const startSdk = () => {
     starting ??= (async () => {
@@ -139,8 +147,22 @@ export async function adsStartup(
     })();
     return starting;
   };
-  // Started only once ads may be requested; a later change of choice starts it then.
-  if (consent.canRequestAds()) await startSdk();
+
+  const memory = remembered ? await remembered : undefined;
+  if (memory !== undefined && memory !== 'timeout' && 'value' in memory && memory.value) {
+    // The last launch's answer allowed ads: the SDK starts beside this launch's consent step,
+    // as the ads SDK's guidance allows, so a returning person waits for no extra round trip.
+    // Ads still follow this launch's answer.
+    await askTracking();
+    await Promise.all([startSdk(), consent.settle()]);
+  } else {
+    // The consent form comes before the tracking prompt, as the ads SDK's guidance has it: its
+    // form may explain the identifier and raise the system's prompt itself.
+    if (all.length > 0) await consent.settle();
+    await askTracking();
+    // Started only once ads may be requested; a later change of choice starts it then.
+    if (consent.canRequestAds()) await startSdk();
+  }
   const sdk = consentGatedAds(parts.sdk, consent, startSdk);
 
   if (config.interstitialPlacements.length > 0) {

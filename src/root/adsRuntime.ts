@@ -3,6 +3,7 @@
 import type { AppConfig } from '../app/config/AppConfig.ts';
 import { BannerManager } from '../monetisation/ads/BannerManager.ts';
 import { adsStartup } from '../monetisation/adsStartup.ts';
+import { preferenceConsentMemory } from '../monetisation/consent/ConsentMemory.ts';
 import { PrivacyChoices } from '../monetisation/consent/PrivacyChoices.ts';
 import { adsSdk } from '../platform/ads.ts';
 import { appLifecycle } from '../platform/appLifecycle.ts';
@@ -39,6 +40,7 @@ export function createAdvertising(logAppEvent: LogAppEvent, log: (line: string) 
         // The services' own holder, which the About page reads.
         privacyChoices:
           services.privacyChoices instanceof PrivacyChoices ? services.privacyChoices : undefined,
+        consentMemory: preferenceConsentMemory(services.preferences),
       });
     },
   };

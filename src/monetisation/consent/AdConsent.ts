@@ -13,6 +13,8 @@ export interface AdConsentParts {
   readonly sleep: (ms: number) => Promise<void>;
   /** Offered while the platform asks the app to let the person change their choice. */
   readonly privacyChoices?: Pick<PrivacyChoices, 'offer'>;
+  /** Told every answer, so the next launch knows what this one allowed. */
+  readonly onAnswer?: (info: ConsentInfo) => void;
 }
 
 /**
@@ -107,6 +109,7 @@ export class AdConsent {
   #take(info: ConsentInfo): void {
     this.#answers++;
     this.#info = info;
+    this.parts.onAnswer?.(info);
     this.parts.privacyChoices?.offer(
       info.privacyOptionsRequired ? () => this.#changeChoice() : undefined,
     );
