@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { GALLERY_ROUTE, galleryCard, pictureRoute, START_ROUTE, shownPage } from './helpers.ts';
+import {
+  GALLERY_ROUTE,
+  galleryCard,
+  pictureRoute,
+  START_ROUTE,
+  settled,
+  shownPage,
+} from './helpers.ts';
 
 /** Errors that escaped to the window, and lines crash reporting logged as uncaught. */
 function uncaughtErrors(page: Page) {
@@ -47,6 +54,8 @@ test('every page opens after the connection drops, once the app was idle online'
   await expect(page).toHaveURL(/\/about$/);
   await page.goBack();
   await expect(page).toHaveURL(START_ROUTE);
+  // A tap while the page is still coming back is the transition's, as on a phone.
+  await settled(page);
 
   await galleryCard(page).tap();
   await expect(page).toHaveURL(GALLERY_ROUTE);
