@@ -322,6 +322,43 @@ export function createNativeAds(plugin: AdMobPluginApi): AdsSdk {
 }
 
 /**
+ * A banner whose real one is made when `ready` answers how to make it; until then it loads
+ * nothing, and a failure of `ready` reaches the listener as a failed load.
+ */
+export function bannerOnceReady(
+  adUnitId: string,
+  listener: BannerListener,
+  ready: () => Promise<() => BannerAd>,
+): BannerAd {
+  let banner: BannerAd | undefined;
+  let disposed = false;
+  return {
+    get description() {
+      return banner?.description ?? `BannerAd(${adUnitId})`;
+    },
+    get adapterClassName() {
+      return banner?.adapterClassName ?? 'unknown';
+    },
+    load(box) {
+      ready().then(
+        (make) => {
+          if (disposed) return;
+          banner = make();
+          banner.load(box);
+        },
+        (error: unknown) => {
+          if (!disposed) listener.onFailedToLoad(error);
+        },
+      );
+    },
+    dispose() {
+      disposed = true;
+      banner?.dispose();
+    },
+  };
+}
+
+/**
  * An SDK that arrives later (the simulator's code, fetched when first asked for): calls made
  * before it arrives wait for it, and a failure to fetch it is each call's own failure.
  */
@@ -340,34 +377,10 @@ export function deferredAds(load: () => Promise<AdsSdk>): AdsSdk {
     initialize: () => sdk().then((s) => s.initialize()),
     loadInterstitial: (adUnitId, request) =>
       sdk().then((s) => s.loadInterstitial(adUnitId, request)),
-    createBanner(adUnitId, size, listener, request) {
-      let banner: BannerAd | undefined;
-      let disposed = false;
-      return {
-        get description() {
-          return banner?.description ?? `BannerAd(${adUnitId})`;
-        },
-        get adapterClassName() {
-          return banner?.adapterClassName ?? 'unknown';
-        },
-        load(box) {
-          sdk().then(
-            (s) => {
-              if (disposed) return;
-              banner = s.createBanner(adUnitId, size, listener, request);
-              banner.load(box);
-            },
-            (error: unknown) => {
-              if (!disposed) listener.onFailedToLoad(error);
-            },
-          );
-        },
-        dispose() {
-          disposed = true;
-          banner?.dispose();
-        },
-      };
-    },
+    createBanner: (adUnitId, size, listener, request) =>
+      bannerOnceReady(adUnitId, listener, () =>
+        sdk().then((s) => () => s.createBanner(adUnitId, size, listener, request)),
+      ),
     fullScreen: {
       showing: () => loaded?.fullScreen.showing() ?? false,
       subscribe(listener) {

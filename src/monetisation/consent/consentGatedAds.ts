@@ -1,4 +1,4 @@
-import type { AdRequest, AdsSdk, BannerAd } from '../../platform/ads.ts';
+import { type AdRequest, type AdsSdk, bannerOnceReady } from '../../platform/ads.ts';
 import type { AdConsent } from './AdConsent.ts';
 
 /**
@@ -21,34 +21,10 @@ export function consentGatedAds(
     consent: sdk.consent,
     initialize: () => sdk.initialize(),
     loadInterstitial: async (adUnitId) => sdk.loadInterstitial(adUnitId, await allowed()),
-    createBanner(adUnitId, size, listener): BannerAd {
-      let banner: BannerAd | undefined;
-      let disposed = false;
-      return {
-        get description() {
-          return banner?.description ?? `BannerAd(${adUnitId})`;
-        },
-        get adapterClassName() {
-          return banner?.adapterClassName ?? 'unknown';
-        },
-        load(box) {
-          allowed().then(
-            (request) => {
-              if (disposed) return;
-              banner = sdk.createBanner(adUnitId, size, listener, request);
-              banner.load(box);
-            },
-            (error: unknown) => {
-              if (!disposed) listener.onFailedToLoad(error);
-            },
-          );
-        },
-        dispose() {
-          disposed = true;
-          banner?.dispose();
-        },
-      };
-    },
+    createBanner: (adUnitId, size, listener) =>
+      bannerOnceReady(adUnitId, listener, () =>
+        allowed().then((request) => () => sdk.createBanner(adUnitId, size, listener, request)),
+      ),
     fullScreen: sdk.fullScreen,
   };
 }

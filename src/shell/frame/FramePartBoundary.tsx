@@ -1,7 +1,6 @@
-import { Component, type ReactNode } from 'react';
-import { reportError } from '../../lib/errorSink.ts';
+import type { ReactNode } from 'react';
 import { FailurePanel } from './FailurePanel.tsx';
-import { retryFailedLoads } from './retryableLazy.tsx';
+import { PageErrorBoundary } from './PageErrorBoundary.tsx';
 
 interface FramePartBoundaryProps {
   readonly children: ReactNode;
@@ -13,24 +12,12 @@ interface FramePartBoundaryProps {
  * Keeps a failure of one part of a frame (its app bar, the dashboard's header, the bottom
  * area) inside that part: a compact panel takes its place and the rest of the page works on.
  */
-export class FramePartBoundary extends Component<FramePartBoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    reportError(error);
-  }
-
-  private readonly tryAgain = () => {
-    retryFailedLoads();
-    this.setState({ failed: false });
-  };
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return <FailurePanel compact lead={this.props.lead} onTryAgain={this.tryAgain} />;
-  }
+export function FramePartBoundary({ children, lead }: FramePartBoundaryProps) {
+  return (
+    <PageErrorBoundary
+      failure={(tryAgain) => <FailurePanel compact lead={lead} onTryAgain={tryAgain} />}
+    >
+      {children}
+    </PageErrorBoundary>
+  );
 }

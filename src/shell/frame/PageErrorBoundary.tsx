@@ -7,6 +7,8 @@ interface PageErrorBoundaryProps {
   readonly children: ReactNode;
   /** Shown above the panel, for a page that has no frame around it to go back with. */
   readonly header?: ReactNode;
+  /** What stands in for the children instead of the plain panel; `tryAgain` draws them anew. */
+  readonly failure?: (tryAgain: () => void) => ReactNode;
 }
 
 interface PageErrorBoundaryState {
@@ -36,6 +38,7 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    if (this.props.failure) return this.props.failure(this.tryAgain);
     return (
       <>
         {this.props.header}
