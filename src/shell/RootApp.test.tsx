@@ -91,12 +91,15 @@ describe('root app with another configuration', () => {
         .elements()
         .map((e) => e.textContent),
     ).toEqual(['Link 2', 'Link 3', 'About']);
-    expect(document.activeElement?.textContent).toBe('Link 2');
+    // Focus moves in, and back, in the effect after the menu is drawn and gone.
+    await expect.poll(() => document.activeElement?.textContent).toBe('Link 2');
     await userEvent.keyboard('{ArrowUp}');
     expect(document.activeElement?.textContent).toBe('About');
     await userEvent.keyboard('{Escape}');
     await expect.element(menu).not.toBeInTheDocument();
-    expect(document.activeElement?.getAttribute('aria-label')).toBe('More actions');
+    await expect
+      .poll(() => document.activeElement?.getAttribute('aria-label'))
+      .toBe('More actions');
 
     const before = navigationEvents().length;
     await screen.getByRole('button', { name: 'Back' }).click();

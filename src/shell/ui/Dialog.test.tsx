@@ -28,7 +28,8 @@ describe('dialog', () => {
     const screen = await render(<Opener dismissible />, { wrapper: FakeServices });
     await screen.getByRole('button', { name: 'Open' }).click();
     await expect.element(screen.getByRole('dialog', { name: 'Pick one' })).toBeVisible();
-    expect(document.activeElement?.textContent).toBe('First');
+    // Focus moves in, and back, in the effect after the dialog is drawn.
+    await expect.poll(() => document.activeElement?.textContent).toBe('First');
     await userEvent.keyboard('{Tab}');
     await userEvent.keyboard('{Tab}');
     expect(document.activeElement?.textContent).toBe('First');
@@ -37,7 +38,7 @@ describe('dialog', () => {
 
     await userEvent.keyboard('{Escape}');
     await expect.element(screen.getByRole('dialog')).not.toBeInTheDocument();
-    expect(document.activeElement?.textContent).toBe('Open');
+    await expect.poll(() => document.activeElement?.textContent).toBe('Open');
   });
 
   it('that cannot be dismissed holds Back and Escape', async () => {
