@@ -1,4 +1,5 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { buildAppConfig } from './app/generated/appConfig.ts';
 import { settings } from './app/generated/settings.ts';
@@ -18,6 +19,7 @@ import { pageModules } from './root/pageViews.tsx';
 import { RateDialog } from './root/rateDialog.tsx';
 import { createRatePrompt } from './root/ratePrompt.ts';
 import { simulatorModules } from './root/simulatorModules.ts';
+import { startFrame } from './root/startFrame.tsx';
 import { startupSteps } from './root/startupSteps.tsx';
 
 let root: Root | undefined;
@@ -48,9 +50,23 @@ export function main(): Promise<void> {
       ratePrompt: createRatePrompt(),
       rateDialog: (prompt) => <RateDialog prompt={prompt} />,
       onStarted: reopenKeptWallpaper,
+      showStartFrame(config) {
+        const frame = startFrame(config, window.location.pathname);
+        if (!frame) return undefined;
+        const container = document.createElement('div');
+        document.body.append(container);
+        const frameRoot = createRoot(container);
+        flushSync(() => frameRoot.render(frame));
+        return () => {
+          frameRoot.unmount();
+          container.remove();
+        };
+      },
       render(app) {
         // Development runs every effect twice, so a holder that does not survive it shows.
-        root?.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
+        const tree = import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app;
+        // In slices, so the start page's frame is painted while the app behind it renders.
+        startTransition(() => root?.render(tree));
         // What the pages draw only when asked comes while the app is idle.
         void startPageShownAndIdle().then(() =>
           fetchAhead([

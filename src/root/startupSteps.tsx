@@ -56,6 +56,11 @@ export interface StartupPlatform {
   readonly ensureBinding: () => void;
   /** Attaches the root view. */
   readonly render: (app: ReactElement) => void;
+  /**
+   * Draws the start page's first frame at once, ahead of the root view; answers how to take
+   * it away, or nothing when the start page has no such frame.
+   */
+  readonly showStartFrame?: (config: AppConfig) => (() => void) | undefined;
   /** False in a build made to be measured without telemetry. */
   readonly telemetry: boolean;
 }
@@ -109,6 +114,7 @@ export function startupSteps(platform: StartupPlatform): StartupSteps<AppParts> 
       // A page asks after each frame it draws, and the start page draws its first ones while
       // the stored state is still being read: it is asked once more when that is done.
       void Promise.all([ratePrompt.read, whenFirstPageShown()]).then(() => ratePrompt.maybeShow());
+      const removeStartFrame = platform.showStartFrame?.(config);
       platform.render(
         <RootApp
           config={config}
@@ -127,7 +133,14 @@ export function startupSteps(platform: StartupPlatform): StartupSteps<AppParts> 
           {platform.rateDialog(ratePrompt)}
         </RootApp>,
       );
-      void whenFirstPageShown().then(() => platform.launchScreen.hide());
+      if (removeStartFrame) {
+        // The start page's frame is drawn: the launch screen goes now, the frame once the
+        // live page shows.
+        void platform.launchScreen.hide();
+        void whenFirstPageShown().then(removeStartFrame);
+      } else {
+        void whenFirstPageShown().then(() => platform.launchScreen.hide());
+      }
     },
     setUpAnalytics: telemetry
       ? (config) => setUpFlurry(config, platform.analyticsAgent.setUp, log)

@@ -1,0 +1,83 @@
+import type { AppConfig } from '../../app/config/AppConfig.ts';
+import { materialGlyphs } from '../../app/config/icons.ts';
+import type { DashboardPageConfig } from '../../app/config/pages.ts';
+import { pageTheme } from '../../app/theme/theme.ts';
+import { actionLabel, leadingButton, pageActions, splitActions } from '../frame/actions.ts';
+import { BarButton } from '../frame/BarButton.tsx';
+import { themeStyle } from '../ThemeScope.tsx';
+import { ContactButtons } from './ContactButtons.tsx';
+import '../rootApp.css';
+import '../frame/frame.css';
+import './dashboardPage.css';
+
+const inactive = () => {};
+
+/**
+ * The dashboard's header as the page first draws it, in the same elements and classes, for
+ * the moments between the root app being attached and its live page showing. Nothing in it
+ * answers: it is inert and hidden from assistive technology, and the live page replaces it.
+ */
+export function DashboardStartFrame({
+  config,
+  page,
+}: {
+  config: AppConfig;
+  page: DashboardPageConfig;
+}) {
+  const theme = pageTheme(page, config.theme);
+  const leading = leadingButton(page, false);
+  const leadingSize = theme.appBar?.iconSize ?? 24;
+  const actionSize = theme.appBar?.actionsIconSize ?? 24;
+  const { shown, overflow } = splitActions(pageActions(page));
+  return (
+    <div className="rt-start-frame" style={themeStyle(config.theme)} aria-hidden="true" inert>
+      <div className="ion-page rt-page-frame" style={themeStyle(theme)}>
+        <div className="rt-page-frame-main">
+          <div className="rt-dashboard-scroll-body">
+            <header className="rt-app-bar rt-dashboard-header">
+              <div className="rt-app-bar-toolbar">
+                <div className="rt-app-bar-row">
+                  {leading === 'drawer' && (
+                    <BarButton
+                      label="Open navigation menu"
+                      glyph={materialGlyphs.menu}
+                      size={leadingSize}
+                      className="rt-app-bar-button rt-app-bar-leading"
+                      onClick={inactive}
+                    />
+                  )}
+                  <h1
+                    className={`rt-app-bar-title${leading === 'none' ? '' : ' rt-app-bar-title-after-leading'}`}
+                  >
+                    {page.title}
+                  </h1>
+                  <div className="rt-app-bar-actions">
+                    {shown.map((action) => (
+                      <BarButton
+                        key={action.id}
+                        label={actionLabel(action)}
+                        padding={action.padding}
+                        glyph={action.icon}
+                        size={actionSize}
+                        onClick={inactive}
+                      />
+                    ))}
+                    {overflow.length > 0 && (
+                      <BarButton
+                        label="More actions"
+                        glyph={materialGlyphs.moreVert}
+                        size={actionSize}
+                        onClick={inactive}
+                      />
+                    )}
+                  </div>
+                </div>
+              </div>
+              <ContactButtons bar={page.headerBar} onOpenLink={inactive} />
+            </header>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
