@@ -51,6 +51,7 @@ export default defineConfig((env) =>
               'react',
               'react-dom',
               'react-dom/client',
+              'react-dom/server',
               'capacitor-plugin-app-tracking-transparency',
               'react-router-dom',
               'vitest-browser-react',

@@ -12,7 +12,7 @@ const TITLE_TIMEOUT_MS = 60_000;
 const PROBE = { minOpacity: 0.5, occlusionGraceMs: 3000 };
 
 export const TARGETS = {
-  jsGzipRatio: { max: 0.5, label: 'JS gzip before title, app/minimal' },
+  jsGzipRatio: { max: 0.45, label: 'JS gzip before title, app/minimal' },
   titleTimeRatio: { max: 0.8, label: 'time to title, app/minimal' },
 };
 

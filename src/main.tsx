@@ -15,7 +15,6 @@ import { adsParts } from './root/ads.tsx';
 import { createAppServices } from './root/appServices.ts';
 import { fetchAhead, startPageShownAndIdle } from './root/deferred.ts';
 import { reopenKeptWallpaper } from './root/keptWallpaper.ts';
-import { pageModules } from './root/pageViews.tsx';
 import { RateDialog } from './root/rateDialog.tsx';
 import { createRatePrompt } from './root/ratePrompt.ts';
 import { simulatorModules } from './root/simulatorModules.ts';
@@ -76,7 +75,10 @@ export function main(): Promise<void> {
             () => import('./shell/frame/OverflowMenu.tsx'),
             () => import('./shell/frame/AppDrawer.tsx'),
             () => import('./monetisation/rate/RateAppDialog.tsx'),
-            ...pageModules,
+            () =>
+              import('./root/pageViews.tsx').then(({ pageModules }) =>
+                Promise.all(pageModules.map((load) => load())),
+              ),
             ...simulatorModules,
           ]),
         );

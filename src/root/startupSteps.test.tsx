@@ -68,7 +68,11 @@ function recordingPlatform(config: AppConfig) {
     },
     urlLauncher: { canOpen: async () => true, open: async () => {} },
     systemBars: { apply: async () => {} },
-    launchScreen: { hide: async () => {} },
+    launchScreen: {
+      hide: async () => {
+        calls.push('launch screen hidden');
+      },
+    },
     createServices: (logAppEvent) => {
       calls.push('services');
       services = fakeServices({
@@ -137,6 +141,28 @@ describe('the start-up of this app', () => {
     if (!entry || !services) throw new Error('no page or no services');
     await services.gate.navigate(entry.page, () => {});
     expect(run.calls.at(-1)).toBe(`event v3-navigation {"to":"${entry.page.kind}"}`);
+  });
+
+  it('takes the launch screen away with the root app when the start frame is drawn, else once the page shows', async () => {
+    for (const drawn of [true, false]) {
+      const run = recordingPlatform(withKeys);
+      const removed = vi.fn();
+      run.platform = {
+        ...run.platform,
+        showStartFrame: () => {
+          run.calls.push('start frame');
+          return drawn ? removed : undefined;
+        },
+      };
+      await runStartup(startupSteps(run.platform));
+      run.finishAds();
+      await vi.waitFor(() => expect(run.calls).toContain('root app attached'));
+      const attached = run.calls.indexOf('root app attached');
+      expect(run.calls[attached - 1]).toBe('start frame');
+      // No router outlet ever shows a page here: the launch screen waits for its page.
+      expect(run.calls.includes('launch screen hidden')).toBe(drawn);
+      expect(removed).not.toHaveBeenCalled();
+    }
   });
 
   it('without both analytics keys neither sets up the agent nor sends the launch event', async () => {

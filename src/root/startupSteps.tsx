@@ -1,26 +1,22 @@
-import { setupIonicReact } from '@ionic/react';
-import type { ReactElement, ReactNode } from 'react';
+import { lazy, type ReactElement, type ReactNode, Suspense } from 'react';
 import type { AppConfig } from '../app/config/AppConfig.ts';
 import type { PageConfig } from '../app/config/pages.ts';
 import { installErrorZone } from '../app/errorZone.ts';
 import type { StartupSteps } from '../app/startup.ts';
 import { setErrorSink } from '../lib/errorSink.ts';
 import type { RatePrompt } from '../monetisation/rate/RatePrompt.ts';
-import { openLink } from '../pages/openLink.ts';
-import { pageSearchHook } from '../pages/search/usePageSearch.tsx';
 import type { AnalyticsAgent } from '../platform/analyticsAgent.ts';
 import type { CrashReporter, CrashReporterOptions } from '../platform/crashReporter.ts';
 import type { FirebaseCore, FirebaseWebOptions } from '../platform/firebase.ts';
 import type { SystemBarsService } from '../platform/systemBars.ts';
 import type { UrlLauncher } from '../platform/urlLauncher.ts';
 import { whenFirstPageShown } from '../shell/firstPageShown.ts';
+import { RootErrorBoundary } from '../shell/frame/RootErrorBoundary.tsx';
 import { createAppEventLog, type LogAppEvent } from '../shell/navigation/appEvents.ts';
 import type { Navigator } from '../shell/navigation/Navigator.tsx';
-import { RootApp } from '../shell/RootApp.tsx';
 import type { AppServices } from '../shell/services.tsx';
 import { logAppLaunch, setUpFlurry, startFirebase } from '../telemetry/analytics.ts';
 import { CrashReporting } from '../telemetry/crashReporting.ts';
-import { pageViews, unnamedRoutes } from './pageViews.tsx';
 
 /** What start-up hands on from its services step: the views' services and the app's events. */
 export interface AppParts {
@@ -65,9 +61,17 @@ export interface StartupPlatform {
   readonly telemetry: boolean;
 }
 
+/** Waits until what is on screen now has been painted. */
+const afterPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+const reloadPage = () => window.location.reload();
+
 /** The start-up steps of this app, each from the subsystem that owns it. */
 export function startupSteps(platform: StartupPlatform): StartupSteps<AppParts> {
   const { log, telemetry } = platform;
+  // Ionic's log level is taken when it is set up, which its code does on arrival.
+  let toolkitLogLevel: 'OFF' | 'WARN' = 'WARN';
   const crashReporting = new CrashReporting({ start: platform.startCrashReporter, log });
   const logAppEvent = createAppEventLog(
     (id, parameters) => platform.analyticsAgent.logEvent(id, parameters),
@@ -78,9 +82,7 @@ export function startupSteps(platform: StartupPlatform): StartupSteps<AppParts> 
     ensureBinding: () => platform.ensureBinding(),
     createServices: () => ({ services: platform.createServices(logAppEvent), logAppEvent }),
     silenceDiagnostics() {
-      // Ionic takes its log level once, when it is set up; release builds print none of it.
-      const logLevel = import.meta.env.PROD ? 'OFF' : 'WARN';
-      setupIonicReact({ logLevel } as Parameters<typeof setupIonicReact>[0]);
+      toolkitLogLevel = import.meta.env.PROD ? 'OFF' : 'WARN';
     },
     buildConfig: () => platform.buildConfig(),
     installErrorZone(capture) {
@@ -115,23 +117,29 @@ export function startupSteps(platform: StartupPlatform): StartupSteps<AppParts> 
       // the stored state is still being read: it is asked once more when that is done.
       void Promise.all([ratePrompt.read, whenFirstPageShown()]).then(() => ratePrompt.maybeShow());
       const removeStartFrame = platform.showStartFrame?.(config);
+      // The app's code comes once the start page's frame is painted, so that frame waits on
+      // nothing but start-up's own code.
+      const RootView = lazy(async () => {
+        if (removeStartFrame) await afterPaint();
+        const module = await import('./rootView.tsx');
+        module.setUpToolkit(toolkitLogLevel);
+        return { default: module.RootView };
+      });
       platform.render(
-        <RootApp
-          config={config}
-          services={services}
-          pageViews={pageViews}
-          unnamedRoutes={unnamedRoutes(config)}
-          frameExtensions={{
-            openLink: (link) => openLink(link, platform.urlLauncher),
-            usePageSearch: pageSearchHook(),
-            bannerSlot: (page) => platform.ads.bannerSlot(page),
-            afterFrame: () => void ratePrompt.maybeShow(),
-          }}
-          crashReportingObserver={telemetry ? crashReporting.observer : undefined}
-          onStarted={(navigator) => platform.onStarted(navigator, config, services)}
-        >
-          {platform.rateDialog(ratePrompt)}
-        </RootApp>,
+        <RootErrorBoundary reload={reloadPage}>
+          <Suspense fallback={null}>
+            <RootView
+              config={config}
+              services={services}
+              urlLauncher={platform.urlLauncher}
+              ads={platform.ads}
+              ratePrompt={ratePrompt}
+              rateDialog={platform.rateDialog(ratePrompt)}
+              crashReportingObserver={telemetry ? crashReporting.observer : undefined}
+              onStarted={(navigator) => platform.onStarted(navigator, config, services)}
+            />
+          </Suspense>
+        </RootErrorBoundary>,
       );
       if (removeStartFrame) {
         // The start page's frame is drawn: the launch screen goes now, the frame once the

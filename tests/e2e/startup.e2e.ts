@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures.ts';
-import { answerPings, START_ROUTE } from './helpers.ts';
+import { answerPings, START_ROUTE, settled } from './helpers.ts';
 
 test.describe('start-up of the production build', () => {
   test('replaces the launch screen with the start route, with no error', async ({ page }) => {
@@ -53,6 +53,10 @@ test.describe('start-up of the production build', () => {
     expect(
       await page.evaluate(() => (window as unknown as { blankFrames: number }).blankFrames),
     ).toBe(0);
+    // The first frame gives way to the live page, the only one anybody can reach.
+    await settled(page);
+    await expect(page.locator('.rt-start-frame')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Dorvil Wallpaper', level: 1 })).toHaveCount(1);
   });
 
   test('draws the start page in its own theme', async ({ page }) => {
@@ -81,6 +85,7 @@ test.describe('start-up of the production build', () => {
     // would stay an undefined, unrendered element.
     await page.goto('/');
     await expect(page.locator('#launch-screen')).toHaveCount(0);
+    await settled(page);
     const components = await page.evaluate(() => {
       const tags = new Set(
         [...document.querySelectorAll('*')]

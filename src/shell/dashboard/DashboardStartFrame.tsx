@@ -31,7 +31,7 @@ export function DashboardStartFrame({
   const { shown, overflow } = splitActions(pageActions(page));
   return (
     <div className="rt-start-frame" style={themeStyle(config.theme)} aria-hidden="true" inert>
-      <div className="ion-page rt-page-frame" style={themeStyle(theme)}>
+      <div className="rt-page-frame" style={themeStyle(theme)}>
         <div className="rt-page-frame-main">
           <div className="rt-dashboard-scroll-body">
             <header className="rt-app-bar rt-dashboard-header">

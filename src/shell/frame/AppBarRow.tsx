@@ -12,8 +12,9 @@ import {
   pageActions,
   splitActions,
 } from './actions.ts';
-import { BarButton, LeadingBarButton } from './BarButton.tsx';
+import { BarButton } from './BarButton.tsx';
 import { useFrameExtensions } from './FrameExtensions.tsx';
+import { LeadingBarButton } from './LeadingBarButton.tsx';
 import type { OverflowMenu as Menu } from './OverflowMenu.tsx';
 import { QuietBoundary } from './QuietBoundary.tsx';
 import { retryableLazy, retryFailedLoads } from './retryableLazy.tsx';

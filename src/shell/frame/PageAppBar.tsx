@@ -2,8 +2,8 @@ import type { PageConfig } from '../../app/config/pages.ts';
 import { appBarElevation, type Theme } from '../../app/theme/theme.ts';
 import { AppBarToolbar } from './AppBarToolbar.tsx';
 import type { LeadingButton } from './actions.ts';
-import { LeadingBarButton } from './BarButton.tsx';
 import { FramePartBoundary } from './FramePartBoundary.tsx';
+import { LeadingBarButton } from './LeadingBarButton.tsx';
 
 interface PageAppBarProps {
   readonly page: PageConfig;
