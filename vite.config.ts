@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { createServer, defineConfig, loadEnv, type Plugin } from 'vite';
 import { type BuildSettingValues, readBuildSettings } from './src/app/buildSettings.ts';
 import { contentSecurityPolicy } from './src/app/contentSecurityPolicy.ts';
 
@@ -72,6 +72,36 @@ function startupPreloadPlugin(): Plugin {
   };
 }
 
+// The start page's first frame, drawn from the configuration when the app is built and put
+// under the launch screen, so it shows as soon as the root app is attached; the app's own
+// components make it, run here through Vite's server-side loading.
+function startFramePlugin(mode: string): Plugin {
+  return {
+    name: 'start-frame',
+    apply: 'build',
+    async transformIndexHtml(html) {
+      const server = await createServer({
+        mode,
+        configFile: false,
+        plugins: [react(), buildSettingsPlugin(mode)],
+        server: { middlewareMode: true, hmr: false, ws: false },
+        appType: 'custom',
+        logLevel: 'error',
+      });
+      try {
+        const markup = await server.ssrLoadModule('/src/root/startFrameMarkup.tsx');
+        const config = await server.ssrLoadModule('/src/app/generated/appConfig.ts');
+        const frame: string = markup.startFrameMarkup(config.buildAppConfig());
+        const launchScreen = /<div id="launch-screen"[^>]*>.*?<\/div><\/div>/;
+        if (!launchScreen.test(html)) throw new Error('index.html has no launch screen');
+        return html.replace(launchScreen, (screen) => `${screen}\n    ${frame}`);
+      } finally {
+        await server.close();
+      }
+    },
+  };
+}
+
 function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(
     Object.entries(env).filter(
@@ -85,6 +115,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     buildSettingsPlugin(mode),
     contentSecurityPlugin(mode),
+    startFramePlugin(mode),
     startupPreloadPlugin(),
   ],
   build: {

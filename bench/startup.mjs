@@ -1,6 +1,8 @@
 // Startup: how soon the start page's title is on screen, and what it took to get there, for the
 // app against a minimal Ionic React page built with Vite's defaults. Both are measured in the same
 // session, alternately, so the machine's noise lands on both and the ratios stay meaningful.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { mobileContextOptions } from './lib/browser.mjs';
 import { CPU_SLOWDOWN, openMeasuredPage } from './lib/measuredPage.mjs';
 import { measureSideBySide, titleTimes } from './lib/sideBySide.mjs';
@@ -28,6 +30,28 @@ const METRICS = [
 ];
 
 const isScriptUrl = (url) => /\.m?js$/i.test(new URL(url).pathname);
+
+/**
+ * The browser's stand-ins for phone services: our simulator modules (`*.web.ts`) and the
+ * plug-ins' browser halves (`web.js`). A phone loads none of them.
+ */
+const isSimulatorScript = (path) => /\/assets\/(?:[\w-]+\.web|web)-[\w-]+\.js$/.test(path);
+
+/**
+ * As a phone runs it: the simulator modules are fetched ahead, beside the page, so start-up
+ * never waits on one, and they are left out of the JS counted.
+ */
+async function asOnAPhone(page, target) {
+  const simulators = readdirSync(join(target.dir, 'assets'))
+    .map((file) => `/assets/${file}`)
+    .filter(isSimulatorScript);
+  const links = simulators.map((path) => `<link rel="modulepreload" href="${path}">`).join('');
+  await page.route(target.url, async (route) => {
+    const response = await route.fetch();
+    const html = (await response.text()).replace('</head>', `${links}</head>`);
+    await route.fulfill({ response, body: html });
+  });
+}
 
 /** Network events for one page, with the page's clock offset so times compare with the probe. */
 function recordNetwork(cdp) {
@@ -74,6 +98,7 @@ async function measureOnce(browser, target) {
     onSession: (cdp) => {
       network = recordNetwork(cdp);
     },
+    onPage: (page) => (target.phone ? asOnAPhone(page, target) : undefined),
   });
   const { page, errors: pageErrors } = session;
   try {
@@ -119,7 +144,11 @@ function summarise(target, probe, network, pageErrors) {
     (r) => r.url.startsWith('http') && (r.type === 'Script' || isScriptUrl(r.url)),
   );
   const before = scripts.filter(
-    (r) => !r.failed && r.finishedAt !== null && r.finishedAt - offset <= titleMs,
+    (r) =>
+      !r.failed &&
+      r.finishedAt !== null &&
+      r.finishedAt - offset <= titleMs &&
+      !(target.phone && isSimulatorScript(new URL(r.url).pathname)),
   );
   for (const r of scripts) if (r.failed) warnings.push(`script failed to load: ${r.url}`);
 
@@ -168,14 +197,20 @@ function summarise(target, probe, network, pageErrors) {
 }
 
 function summariseRuns(runs) {
-  const out = {};
-  for (const [key] of METRICS) out[key] = median(runs.map((r) => r[key]));
+  const out = { ranges: {} };
+  for (const [key] of METRICS) {
+    const values = runs.map((r) => r[key]);
+    out[key] = median(values);
+    out.ranges[key] = { min: Math.min(...values), max: Math.max(...values) };
+  }
   out.runs = runs;
   return out;
 }
 
 export async function runStartupBench({ root, runs, warmups, browser, log }) {
-  const targets = await buildTargets(root, log);
+  const [appTarget, minimalTarget] = await buildTargets(root, log);
+  const phoneTarget = { ...appTarget, name: 'app as on a phone', phone: true };
+  const targets = [appTarget, minimalTarget, phoneTarget];
   await measureSideBySide({
     targets,
     browser,
@@ -186,12 +221,14 @@ export async function runStartupBench({ root, runs, warmups, browser, log }) {
     log,
   });
 
-  const [app, minimal] = targets.map((t) => summariseRuns(t.runs));
+  const [app, minimal, phone] = targets.map((t) => summariseRuns(t.runs));
   const ratios = {
     titleTimeRatio: ratio(app.titleMs, minimal.titleMs),
     jsGzipRatio: ratio(app.jsGzipBytes, minimal.jsGzipBytes),
     jsRawRatio: ratio(app.jsRawBytes, minimal.jsRawBytes),
     longTaskMsRatio: ratio(app.longTaskMs, minimal.longTaskMs),
+    phoneTitleTimeRatio: ratio(phone.titleMs, minimal.titleMs),
+    phoneJsGzipRatio: ratio(phone.jsGzipBytes, minimal.jsGzipBytes),
   };
   const targetResults = Object.fromEntries(
     Object.entries(TARGETS).map(([key, { max }]) => [
@@ -209,12 +246,13 @@ export async function runStartupBench({ root, runs, warmups, browser, log }) {
     },
     app,
     minimal,
+    appAsOnAPhone: phone,
     ratios,
     targets: targetResults,
   };
 }
 
-export function printStartup({ app, minimal, ratios, targets }, runs) {
+export function printStartup({ app, minimal, appAsOnAPhone: phone, ratios, targets }, runs) {
   const pad = (s, n) => String(s).padEnd(n);
   const lpad = (s, n) => String(s).padStart(n);
   const fmt = (f, v) => (v === null || v === undefined ? '-' : f(v));
@@ -225,14 +263,20 @@ export function printStartup({ app, minimal, ratios, targets }, runs) {
     longTaskMs: 'longTaskMsRatio',
   };
   console.log(`\nStartup, median of ${runs} runs each (4x CPU, 412x915 mobile, headless Chromium)`);
-  console.log(`${pad('', 34)}${lpad('app', 10)}${lpad('minimal', 10)}${lpad('ratio', 8)}  target`);
+  console.log(
+    `${pad('', 34)}${lpad('app', 10)}${lpad('minimal', 10)}${lpad('ratio', 8)}` +
+      `${lpad('phone', 10)}${lpad('ratio', 8)}  target`,
+  );
+  const phoneRatio = { titleMs: 'phoneTitleTimeRatio', jsGzipBytes: 'phoneJsGzipRatio' };
   for (const [key, label, f] of METRICS) {
     const r = ratioOf[key] ? ratios[ratioOf[key]] : null;
     const t = ratioOf[key] ? targets[ratioOf[key]] : null;
     const goal = t ? `<= ${t.max.toFixed(2)} ${t.met ? 'met' : 'NOT met'}` : '';
+    const pr = phoneRatio[key] ? ratios[phoneRatio[key]] : null;
     console.log(
       `${pad(label, 34)}${lpad(fmt(f, app[key]), 10)}${lpad(fmt(f, minimal[key]), 10)}` +
-        `${lpad(r === null ? '' : r.toFixed(2), 8)}  ${goal}`,
+        `${lpad(r === null ? '' : r.toFixed(2), 8)}${lpad(fmt(f, phone[key]), 10)}` +
+        `${lpad(pr === null ? '' : pr.toFixed(2), 8)}  ${goal}`,
     );
   }
 }

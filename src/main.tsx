@@ -1,5 +1,4 @@
 import { StrictMode, startTransition } from 'react';
-import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { buildAppConfig } from './app/generated/appConfig.ts';
 import { settings } from './app/generated/settings.ts';
@@ -18,7 +17,7 @@ import { reopenKeptWallpaper } from './root/keptWallpaper.ts';
 import { RateDialog } from './root/rateDialog.tsx';
 import { createRatePrompt } from './root/ratePrompt.ts';
 import { simulatorModules } from './root/simulatorModules.ts';
-import { startFrame } from './root/startFrame.tsx';
+import { keepStartFrame } from './root/startFrame.ts';
 import { startupSteps } from './root/startupSteps.tsx';
 
 let root: Root | undefined;
@@ -49,18 +48,7 @@ export function main(): Promise<void> {
       ratePrompt: createRatePrompt(),
       rateDialog: (prompt) => <RateDialog prompt={prompt} />,
       onStarted: reopenKeptWallpaper,
-      showStartFrame(config) {
-        const frame = startFrame(config, window.location.pathname);
-        if (!frame) return undefined;
-        const container = document.createElement('div');
-        document.body.append(container);
-        const frameRoot = createRoot(container);
-        flushSync(() => frameRoot.render(frame));
-        return () => {
-          frameRoot.unmount();
-          container.remove();
-        };
-      },
+      drawStartFrame: (config) => keepStartFrame(config, window.location.pathname),
       render(app) {
         // Development runs every effect twice, so a holder that does not survive it shows.
         const tree = import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app;

@@ -12,8 +12,8 @@ export const NO_ADS = { ads: 'fail' };
 /**
  * Opens `url` in a new context: 412 x 915 at 2.625 dpr with touch, `cpuSlowdown` set over CDP
  * before navigating, cache disabled, `simulator` settings stored (`sim.<key>`). `initScripts`
- * are `[fn, arg]` pairs run before the page's own scripts; `onSession(cdp)` runs before the
- * navigation, for listeners that must see it. Call `close()` when done.
+ * are `[fn, arg]` pairs run before the page's own scripts; `onSession(cdp)` and `onPage(page)`
+ * run before the navigation, for listeners and routes that must see it. Call `close()` when done.
  */
 export async function openMeasuredPage(
   browser,
@@ -24,6 +24,7 @@ export async function openMeasuredPage(
     waitUntil = 'load',
     simulator = NO_ADS,
     onSession = () => {},
+    onPage = async () => {},
   } = {},
 ) {
   const context = await browser.newContext(mobileContextOptions(browser));
@@ -39,6 +40,7 @@ export async function openMeasuredPage(
     page.on('pageerror', (e) => errors.push(e.message));
     const cdp = await context.newCDPSession(page);
     onSession(cdp);
+    await onPage(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });

@@ -149,7 +149,7 @@ describe('the start-up of this app', () => {
       const removed = vi.fn();
       run.platform = {
         ...run.platform,
-        showStartFrame: () => {
+        drawStartFrame: () => {
           run.calls.push('start frame');
           return drawn ? removed : undefined;
         },
@@ -157,10 +157,12 @@ describe('the start-up of this app', () => {
       await runStartup(startupSteps(run.platform));
       run.finishAds();
       await vi.waitFor(() => expect(run.calls).toContain('root app attached'));
-      const attached = run.calls.indexOf('root app attached');
-      expect(run.calls[attached - 1]).toBe('start frame');
-      // No router outlet ever shows a page here: the launch screen waits for its page.
-      expect(run.calls.includes('launch screen hidden')).toBe(drawn);
+      // Drawn while the services start, under the launch screen.
+      expect(run.calls.indexOf('start frame')).toBeLessThan(run.calls.indexOf('ads start'));
+      expect(run.calls.indexOf('launch screen hidden')).toBe(
+        drawn ? run.calls.indexOf('root app attached') + 1 : -1,
+      );
+      // No router outlet ever shows a page here: without a frame, the launch screen waits for it.
       expect(removed).not.toHaveBeenCalled();
     }
   });

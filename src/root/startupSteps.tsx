@@ -53,10 +53,10 @@ export interface StartupPlatform {
   /** Attaches the root view. */
   readonly render: (app: ReactElement) => void;
   /**
-   * Draws the start page's first frame at once, ahead of the root view; answers how to take
-   * it away, or nothing when the start page has no such frame.
+   * Readies the start page's first frame under the launch screen; answers how to take it
+   * away, or nothing when the app does not open with one.
    */
-  readonly showStartFrame?: (config: AppConfig) => (() => void) | undefined;
+  readonly drawStartFrame?: (config: AppConfig) => (() => void) | undefined;
   /** False in a build made to be measured without telemetry. */
   readonly telemetry: boolean;
 }
@@ -72,6 +72,7 @@ export function startupSteps(platform: StartupPlatform): StartupSteps<AppParts> 
   const { log, telemetry } = platform;
   // Ionic's log level is taken when it is set up, which its code does on arrival.
   let toolkitLogLevel: 'OFF' | 'WARN' = 'WARN';
+  let removeStartFrame: (() => void) | undefined;
   const crashReporting = new CrashReporting({ start: platform.startCrashReporter, log });
   const logAppEvent = createAppEventLog(
     (id, parameters) => platform.analyticsAgent.logEvent(id, parameters),
@@ -94,6 +95,9 @@ export function startupSteps(platform: StartupPlatform): StartupSteps<AppParts> 
       ? (options, runner) => crashReporting.init(options, runner)
       : async (_options, runner) => runner(),
     configureCrashScope: telemetry ? (config) => crashReporting.configureScope(config) : () => {},
+    drawStartFrame(config) {
+      removeStartFrame = platform.drawStartFrame?.(config);
+    },
     adsStartup: (config, parts) => platform.ads.start(config, parts),
     startFirebase: telemetry
       ? ({ services }) =>
@@ -116,7 +120,6 @@ export function startupSteps(platform: StartupPlatform): StartupSteps<AppParts> 
       // A page asks after each frame it draws, and the start page draws its first ones while
       // the stored state is still being read: it is asked once more when that is done.
       void Promise.all([ratePrompt.read, whenFirstPageShown()]).then(() => ratePrompt.maybeShow());
-      const removeStartFrame = platform.showStartFrame?.(config);
       // The app's code comes once the start page's frame is painted, so that frame waits on
       // nothing but start-up's own code.
       const RootView = lazy(async () => {

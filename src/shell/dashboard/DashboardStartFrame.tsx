@@ -6,16 +6,17 @@ import { actionLabel, leadingButton, pageActions, splitActions } from '../frame/
 import { BarButton } from '../frame/BarButton.tsx';
 import { themeStyle } from '../ThemeScope.tsx';
 import { ContactButtons } from './ContactButtons.tsx';
-import '../rootApp.css';
+import '../appStyles.ts';
 import '../frame/frame.css';
 import './dashboardPage.css';
 
 const inactive = () => {};
 
 /**
- * The dashboard's header as the page first draws it, in the same elements and classes, for
- * the moments between the root app being attached and its live page showing. Nothing in it
- * answers: it is inert and hidden from assistive technology, and the live page replaces it.
+ * The dashboard's header as the page first draws it, in the same elements and classes, made
+ * into markup when the app is built. It covers the moments between the root app being
+ * attached and its live page showing. Nothing in it answers: it is inert and hidden from
+ * assistive technology, and the live page replaces it.
  */
 export function DashboardStartFrame({
   config,
@@ -30,7 +31,13 @@ export function DashboardStartFrame({
   const actionSize = theme.appBar?.actionsIconSize ?? 24;
   const { shown, overflow } = splitActions(pageActions(page));
   return (
-    <div className="rt-start-frame" style={themeStyle(config.theme)} aria-hidden="true" inert>
+    <div
+      id="rt-start-frame"
+      className="rt-start-frame"
+      style={themeStyle(config.theme)}
+      aria-hidden="true"
+      inert
+    >
       <div className="rt-page-frame" style={themeStyle(theme)}>
         <div className="rt-page-frame-main">
           <div className="rt-dashboard-scroll-body">
