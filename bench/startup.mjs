@@ -154,7 +154,14 @@ function summarise(target, probe, network, pageErrors) {
 
   // Cross-check against the page's own resource timing, taken when the title was stamped.
   const seenByPage = new Set(
-    probe.resources.filter((e) => e.responseEnd <= titleMs && isScriptUrl(e.url)).map((e) => e.url),
+    probe.resources
+      .filter(
+        (e) =>
+          e.responseEnd <= titleMs &&
+          isScriptUrl(e.url) &&
+          !(target.phone && isSimulatorScript(new URL(e.url).pathname)),
+      )
+      .map((e) => e.url),
   );
   const seenByNetwork = new Set(before.filter((r) => isScriptUrl(r.url)).map((r) => r.url));
   const disagree = [...seenByPage, ...seenByNetwork].filter(

@@ -1,8 +1,9 @@
-import { StrictMode, startTransition } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { StrictMode } from 'react';
+import type { Root } from 'react-dom/client';
 import { buildAppConfig } from './app/generated/appConfig.ts';
 import { settings } from './app/generated/settings.ts';
 import { runStartup } from './app/startup.ts';
+import { withRetries } from './lib/lazy.ts';
 import { analyticsAgent } from './platform/analyticsAgent.ts';
 import { crashReporterSdk } from './platform/crashReporter.ts';
 import { debugConsole } from './platform/debugConsole.ts';
@@ -20,13 +21,17 @@ import { simulatorModules } from './root/simulatorModules.ts';
 import { keepStartFrame } from './root/startFrame.ts';
 import { startupSteps } from './root/startupSteps.tsx';
 
+// Waits before each new try of React's code; one failed fetch is often a blip.
+const CODE_RETRY_DELAYS_MS = [300, 1000, 2000];
+
+let container: HTMLElement | undefined;
 let root: Root | undefined;
 
 export function main(): Promise<void> {
   return runStartup(
     startupSteps({
       ensureBinding() {
-        root ??= createRoot(document.getElementById('root') as HTMLElement);
+        container ??= document.getElementById('root') as HTMLElement;
       },
       buildConfig: buildAppConfig,
       log: (...parts) => debugConsole.log(...parts),
@@ -49,11 +54,17 @@ export function main(): Promise<void> {
       rateDialog: (prompt) => <RateDialog prompt={prompt} />,
       onStarted: reopenKeptWallpaper,
       drawStartFrame: (config) => keepStartFrame(config, window.location.pathname),
-      render(app) {
+      render(app, painted) {
         // Development runs every effect twice, so a holder that does not survive it shows.
         const tree = import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app;
-        // In slices, so the start page's frame is painted while the app behind it renders.
-        startTransition(() => root?.render(tree));
+        // React's own code comes with the app's, after the start page's frame.
+        painted
+          .then(() => withRetries(() => import('react-dom/client'), CODE_RETRY_DELAYS_MS))
+          .then(({ createRoot }) => {
+            root ??= createRoot(container as HTMLElement);
+            root.render(tree);
+          })
+          .catch(() => launchScreen.failed());
         // What the pages draw only when asked comes while the app is idle.
         void startPageShownAndIdle().then(() =>
           fetchAhead([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadOnce } from './lazy.ts';
+import { loadOnce, withRetries } from './lazy.ts';
 
 describe('loadOnce', () => {
   it('loads once, and again only after a failed load', async () => {
@@ -13,5 +13,35 @@ describe('loadOnce', () => {
     expect(await Promise.all([load(), load()])).toEqual([2, 2]);
     expect(await load()).toBe(2);
     expect(calls).toBe(2);
+  });
+});
+
+describe('withRetries', () => {
+  const failingTimes = (n: number) => {
+    let calls = 0;
+    return async () => {
+      calls++;
+      if (calls <= n) throw new Error(`failure ${calls}`);
+      return calls;
+    };
+  };
+
+  it.each([
+    [0, 1, []],
+    [2, 3, [300, 1000]],
+  ])('after %i failures answers from try %i, waiting %j', async (failures, tries, waits) => {
+    const slept: number[] = [];
+    const sleep = async (ms: number) => void slept.push(ms);
+    await expect(withRetries(failingTimes(failures), [300, 1000, 2000], sleep)).resolves.toBe(
+      tries,
+    );
+    expect(slept).toEqual(waits);
+  });
+
+  it('answers the last failure once every delay has passed', async () => {
+    const slept: number[] = [];
+    const sleep = async (ms: number) => void slept.push(ms);
+    await expect(withRetries(failingTimes(9), [300, 1000], sleep)).rejects.toThrow('failure 3');
+    expect(slept).toEqual([300, 1000]);
   });
 });

@@ -27,3 +27,24 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
     return attempt;
   };
 }
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * `load` tried again after each of `delays` (ms) while it fails, for code fetched over a
+ * connection where one failed fetch is often a blip; the last failure is the answer.
+ */
+export async function withRetries<T>(
+  load: () => Promise<T>,
+  delays: readonly number[],
+  sleep: (ms: number) => Promise<void> = wait,
+): Promise<T> {
+  for (const delay of delays) {
+    try {
+      return await load();
+    } catch {
+      await sleep(delay);
+    }
+  }
+  return load();
+}

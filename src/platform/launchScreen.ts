@@ -8,6 +8,8 @@ export interface LaunchScreen {
    * if it still does not come, the launch screen stays and says so, with a way to start again.
    */
   hide(): Promise<void>;
+  /** Says, over everything, that the app's code could not be loaded, with a way to start again. */
+  failed(): void;
 }
 
 const RETRY_DELAYS_MS = [500, 1500, 3000, 5000];
@@ -92,5 +94,15 @@ export const launchScreen: LaunchScreen = {
     }
     screen?.remove();
     await SplashScreen.hide({ fadeOutDuration: 200 });
+  },
+  failed() {
+    let screen = document.getElementById('launch-screen');
+    if (screen?.querySelector('[role="alert"]')) return;
+    if (!screen) {
+      screen = document.createElement('div');
+      screen.id = 'launch-screen';
+      document.body.append(screen);
+    }
+    sayNotLoaded(screen);
   },
 };

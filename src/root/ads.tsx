@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
 import type { PageConfig } from '../app/config/pages.ts';
-import { loadOnce } from '../lib/lazy.ts';
+import { loadOnce, withRetries } from '../lib/lazy.ts';
 import { debugConsole } from '../platform/debugConsole.ts';
 import { QuietBoundary } from '../shell/frame/QuietBoundary.tsx';
 import { retryableLazy } from '../shell/frame/retryableLazy.tsx';
@@ -47,20 +47,13 @@ export function adsParts(options: AdsPartsOptions = {}): AdsParts {
   return {
     async start(config, parts) {
       logAppEvent = parts.logAppEvent;
-      for (let attempt = 0; ; attempt++) {
-        try {
-          await code();
-          break;
-        } catch (error) {
-          const delay = CODE_RETRY_DELAYS_MS[attempt];
-          if (delay === undefined) {
-            // None of it ran, so this is no failing start-up: the app goes on without ads.
-            withoutAds = true;
-            log(`:::Admob code not loaded::: ${String(error)}; the app starts without ads`);
-            return;
-          }
-          await sleep(delay);
-        }
+      try {
+        await withRetries(code, CODE_RETRY_DELAYS_MS, sleep);
+      } catch (error) {
+        // None of it ran, so this is no failing start-up: the app goes on without ads.
+        withoutAds = true;
+        log(`:::Admob code not loaded::: ${String(error)}; the app starts without ads`);
+        return;
       }
       const { ads } = await advertising();
       await ads.start(config, parts.services);

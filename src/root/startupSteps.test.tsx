@@ -72,6 +72,7 @@ function recordingPlatform(config: AppConfig) {
       hide: async () => {
         calls.push('launch screen hidden');
       },
+      failed: () => calls.push('not loaded'),
     },
     createServices: (logAppEvent) => {
       calls.push('services');

@@ -4,6 +4,7 @@ import type { PageConfig } from '../app/config/pages.ts';
 import { installErrorZone } from '../app/errorZone.ts';
 import type { StartupSteps } from '../app/startup.ts';
 import { setErrorSink } from '../lib/errorSink.ts';
+import { withRetries } from '../lib/lazy.ts';
 import type { RatePrompt } from '../monetisation/rate/RatePrompt.ts';
 import type { AnalyticsAgent } from '../platform/analyticsAgent.ts';
 import type { CrashReporter, CrashReporterOptions } from '../platform/crashReporter.ts';
@@ -39,7 +40,7 @@ export interface StartupPlatform {
   readonly analyticsAgent: AnalyticsAgent;
   readonly urlLauncher: UrlLauncher;
   readonly systemBars: SystemBarsService;
-  readonly launchScreen: { hide(): Promise<void> };
+  readonly launchScreen: { hide(): Promise<void>; failed(): void };
   readonly createServices: (logAppEvent: LogAppEvent) => AppServices;
   readonly ads: AdsParts;
   readonly ratePrompt: RatePrompt;
@@ -50,8 +51,8 @@ export interface StartupPlatform {
   readonly buildConfig: () => AppConfig;
   /** Makes the root view's container, before any plug-in call. */
   readonly ensureBinding: () => void;
-  /** Attaches the root view. */
-  readonly render: (app: ReactElement) => void;
+  /** Attaches the root view; it is drawn once `painted` settles, after the start frame's paint. */
+  readonly render: (app: ReactElement, painted: Promise<void>) => void;
   /**
    * Readies the start page's first frame under the launch screen; answers how to take it
    * away, or nothing when the app does not open with one.
@@ -60,6 +61,9 @@ export interface StartupPlatform {
   /** False in a build made to be measured without telemetry. */
   readonly telemetry: boolean;
 }
+
+/** Waits before each new try of the app's code; one failed fetch is often a blip. */
+const CODE_RETRY_DELAYS_MS = [300, 1000, 2000];
 
 /** Waits until what is on screen now has been painted. */
 const afterPaint = () =>
@@ -122,9 +126,13 @@ export function startupSteps(platform: StartupPlatform): StartupSteps<AppParts> 
       void Promise.all([ratePrompt.read, whenFirstPageShown()]).then(() => ratePrompt.maybeShow());
       // The app's code comes once the start page's frame is painted, so that frame waits on
       // nothing but start-up's own code.
+      const painted = removeStartFrame ? afterPaint() : Promise.resolve();
+      const rootCode = painted.then(() =>
+        withRetries(() => import('./rootView.tsx'), CODE_RETRY_DELAYS_MS),
+      );
+      rootCode.catch(() => platform.launchScreen.failed());
       const RootView = lazy(async () => {
-        if (removeStartFrame) await afterPaint();
-        const module = await import('./rootView.tsx');
+        const module = await rootCode;
         module.setUpToolkit(toolkitLogLevel);
         return { default: module.RootView };
       });
@@ -143,6 +151,7 @@ export function startupSteps(platform: StartupPlatform): StartupSteps<AppParts> 
             />
           </Suspense>
         </RootErrorBoundary>,
+        painted,
       );
       if (removeStartFrame) {
         // The start page's frame is drawn: the launch screen goes now, the frame once the

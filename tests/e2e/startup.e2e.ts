@@ -156,3 +156,26 @@ test.describe('start-up without the main stylesheet', () => {
     ).toBeVisible();
   });
 });
+
+test('says so over the start frame when the app code never comes, and starts again on Try again', async ({
+  page,
+}) => {
+  let reachable = false;
+  await page.route(/\/assets\/rootView-[\w-]+\.js$/, (route) =>
+    reachable ? route.fallback() : route.abort('internetdisconnected'),
+  );
+  await page.goto('/');
+  const screen = page.locator('#launch-screen');
+  await expect(screen.getByRole('alert')).toHaveText(
+    'The app could not be loaded. Check your connection and try again.',
+    { timeout: 30_000 },
+  );
+  await expect(screen).toBeVisible();
+
+  reachable = true;
+  await screen.getByRole('button', { name: 'Try again' }).tap();
+  await settled(page);
+  await expect(
+    page.getByRole('banner').getByRole('heading', { name: 'Dorvil Wallpaper' }),
+  ).toBeVisible();
+});
