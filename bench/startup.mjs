@@ -29,6 +29,9 @@ const METRICS = [
   ['probeMs', "probe's own checks (ms)", (v) => v.toFixed(1)],
 ];
 
+/** How far apart CDP's and the page's clocks may be once aligned. */
+const CLOCK_SLACK_MS = 20;
+
 const isScriptUrl = (url) => /\.m?js$/i.test(new URL(url).pathname);
 
 /**
@@ -143,33 +146,27 @@ function summarise(target, probe, network, pageErrors) {
   const scripts = [...network.requests.values()].filter(
     (r) => r.url.startsWith('http') && (r.type === 'Script' || isScriptUrl(r.url)),
   );
+  // Finished before the title by the page's own resource timing, which the probe takes when
+  // it stamps the title, on the title's clock; CDP's times need aligning and can be a few ms off.
+  const pageEnd = new Map(probe.resources.map((e) => [e.url, e.responseEnd]));
+  const counted = (r) => !(target.phone && isSimulatorScript(new URL(r.url).pathname));
   const before = scripts.filter(
+    (r) => !r.failed && pageEnd.has(r.url) && pageEnd.get(r.url) <= titleMs && counted(r),
+  );
+  for (const r of scripts) if (r.failed) warnings.push(`script failed to load: ${r.url}`);
+  // A script the network saw finish well before the title but the page did not would mean the
+  // page's timing missed it.
+  const missed = scripts.filter(
     (r) =>
       !r.failed &&
       r.finishedAt !== null &&
-      r.finishedAt - offset <= titleMs &&
-      !(target.phone && isSimulatorScript(new URL(r.url).pathname)),
+      r.finishedAt - offset < titleMs - CLOCK_SLACK_MS &&
+      !pageEnd.has(r.url) &&
+      counted(r),
   );
-  for (const r of scripts) if (r.failed) warnings.push(`script failed to load: ${r.url}`);
-
-  // Cross-check against the page's own resource timing, taken when the title was stamped.
-  const seenByPage = new Set(
-    probe.resources
-      .filter(
-        (e) =>
-          e.responseEnd <= titleMs &&
-          isScriptUrl(e.url) &&
-          !(target.phone && isSimulatorScript(new URL(e.url).pathname)),
-      )
-      .map((e) => e.url),
-  );
-  const seenByNetwork = new Set(before.filter((r) => isScriptUrl(r.url)).map((r) => r.url));
-  const disagree = [...seenByPage, ...seenByNetwork].filter(
-    (u) => seenByPage.has(u) !== seenByNetwork.has(u),
-  );
-  if (disagree.length) warnings.push(`network and page timing disagree on: ${disagree.join(', ')}`);
+  if (missed.length)
+    warnings.push(`finished before the title, unseen by the page: ${missed.map((r) => r.url)}`);
   // How far the two clocks' finish times lie apart; large values would mean the alignment is off.
-  const pageEnd = new Map(probe.resources.map((e) => [e.url, e.responseEnd]));
   const clockGapMs = Math.max(
     0,
     ...before
