@@ -65,9 +65,14 @@ export interface StartupPlatform {
 /** Waits before each new try of the app's code; one failed fetch is often a blip. */
 const CODE_RETRY_DELAYS_MS = [300, 1000, 2000];
 
-/** Waits until what is on screen now has been painted. */
+/**
+ * Waits until what is on screen now has been painted and has stayed a frame, so nothing that
+ * comes next competes with putting it up.
+ */
 const afterPaint = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
 
 const reloadPage = () => window.location.reload();
 
