@@ -12,5 +12,5 @@ export function inNextTask(task: () => void): () => void {
   return () => channel.port1.close();
 }
 
-/** Resolves in a task after the current one, once what it ended has been let go. */
+/** Resolves in a later task: what waits for the current task to end (a store's commit) goes first. */
 export const nextTask = (): Promise<void> => new Promise((resolve) => inNextTask(resolve));
