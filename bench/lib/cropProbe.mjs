@@ -1,8 +1,9 @@
 // Runs in the page before its scripts and must not reach outside itself. After `arm()`, the next
 // touch start is the press; the crop counts as stored when the IndexedDB transaction that puts
 // a record named "cropped_image.jpg" completes. It also notes the rectangle the page sends a
-// worker, so the plain crop can cut the same one.
-export function cropProbe() {
+// worker, so the plain crop can cut the same one. The press also leaves a user-timing mark,
+// which ties the page's clock to a trace's.
+export function cropProbe(pressMark) {
   if (window.top !== window) return;
   const state = { armed: false, pressAt: null, storedAt: null, rect: null, longTasks: [] };
   window.__benchCrop = state;
@@ -22,6 +23,7 @@ export function cropProbe() {
     (e) => {
       if (!state.armed || state.pressAt !== null) return;
       state.pressAt = e.timeStamp;
+      if (pressMark) performance.mark(pressMark);
     },
     { capture: true, passive: true },
   );

@@ -25,7 +25,7 @@ import {
   resizeCrop,
   startingCrop,
 } from './cropGeometry.ts';
-import { cropImage, prepareCropWorker } from './cropImage.ts';
+import { cropImage, prepareCrop } from './cropImage.ts';
 import './crop.css';
 
 /** What the crop screen asks of the cropper. */
@@ -101,7 +101,7 @@ export function ImageCropper({
   const [chosen, setChosen] = useState<Chosen | null>(null);
   const drag = useRef<Drag | null>(null);
 
-  useEffect(prepareCropWorker, []);
+  useEffect(() => prepareCrop(bytes), [bytes]);
 
   useEffect(() => {
     const created = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));

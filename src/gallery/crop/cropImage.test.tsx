@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { cropImage } from './cropImage.ts';
+import { PICTURES } from '../../../scripts/asset-manifest.mjs';
+import { cropImage, prepareCrop } from './cropImage.ts';
 import {
   decode,
   isWholeJpeg,
@@ -9,9 +10,13 @@ import {
   withOrientation,
 } from './testPictures.ts';
 
-// Each way the cut can run: the worker, and the main-thread steps old WebViews fall back to.
+const AHEAD = 'decoded ahead';
+
+// Each way the cut can run: the worker, from the bytes or from its decode made while the area
+// was chosen, and the main-thread steps old WebViews fall back to.
 const ways: ReadonlyArray<readonly [string, readonly string[]]> = [
   ['in the worker', []],
+  ['in the worker from the picture it decoded ahead', [AHEAD]],
   ['on the main thread without Worker', ['Worker']],
   ['on the main thread without OffscreenCanvas', ['OffscreenCanvas']],
   ['through an image element without createImageBitmap', ['createImageBitmap', 'Worker']],
@@ -35,10 +40,12 @@ async function cut(
   bytes: Uint8Array,
   rect: Parameters<typeof cropImage>[1],
 ) {
-  for (const name of missing) vi.stubGlobal(name, undefined);
+  for (const name of missing) if (name !== AHEAD) vi.stubGlobal(name, undefined);
+  const release = missing.includes(AHEAD) ? prepareCrop(bytes) : undefined;
   try {
     return await cropImage(bytes, rect);
   } finally {
+    release?.();
     vi.unstubAllGlobals();
   }
 }
@@ -79,7 +86,7 @@ describe('cropImage', () => {
     expect(corners(picture)).toEqual(['bottomRight', 'topRight', 'bottomRight', 'topRight']);
   });
 
-  it.each(ways.slice(0, 2))(
+  it.each(ways.slice(0, 3))(
     'rejects with the error text %s, and cuts again after',
     async (_, missing) => {
       await expect(cut(missing, portrait, { x: 0, y: 0, width: 0, height: 10 })).rejects.toThrow(
@@ -92,6 +99,31 @@ describe('cropImage', () => {
       expect((await decode(jpeg)).width).toBe(10);
     },
   );
+
+  it('cuts a picture decoded ahead to the very bytes it cuts from the bytes', async () => {
+    const picture = PICTURES[0];
+    if (!picture) throw new Error('no picture');
+    const bytes = new Uint8Array(await (await fetch(`/${picture.path}`)).arrayBuffer());
+    const rect = { x: 31, y: 40, width: 1018, height: 2260 };
+    const fromBytes = await cropImage(bytes, rect);
+    const posted = vi.spyOn(Worker.prototype, 'postMessage');
+    const release = prepareCrop(bytes);
+    const ahead = await cropImage(bytes, rect);
+    release();
+    const cut = posted.mock.calls.map(([message]) => message).find((m) => m.kind === 'cut');
+    posted.mockRestore();
+    expect(cut).toMatchObject({ kind: 'cut', bytes: undefined });
+    expect(ahead).toEqual(fromBytes);
+  });
+
+  it('cuts the picture it is given, not another one decoded ahead', async () => {
+    const release = prepareCrop(portrait);
+    const picture = await decode(
+      await cropImage(turned, { x: 0, y: 100, width: 100, height: 100 }),
+    );
+    release();
+    expect(corners(picture)).toEqual(['bottomRight', 'topRight', 'bottomRight', 'topRight']);
+  });
 
   it('keeps concurrent cuts apart', async () => {
     const rects = [

@@ -13,6 +13,21 @@ export const CROP_TIMEOUT_MS = 20_000;
 let worker: Worker | undefined;
 let nextId = 0;
 const pending = new Map<number, Pending>();
+const keys = new WeakMap<Uint8Array, number>();
+let nextKey = 0;
+/** The picture the current worker holds decoded, waiting for its cut. */
+let decodedKey: number | undefined;
+
+const workersDraw = () => typeof Worker === 'function' && typeof OffscreenCanvas === 'function';
+
+function keyOf(bytes: Uint8Array): number {
+  let key = keys.get(bytes);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(bytes, key);
+  }
+  return key;
+}
 
 /**
  * `rect` (picture pixels) of the encoded picture as JPEG bytes at full resolution, cut off the
@@ -20,14 +35,16 @@ const pending = new Map<number, Pending>();
  * do the same steps on the main thread instead.
  */
 export function cropImage(bytes: Uint8Array, rect: Rect): Promise<Uint8Array> {
-  if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') {
-    return cutJpeg(bytes, rect);
-  }
+  if (!workersDraw()) return cutJpeg(bytes, rect);
   const target = cropWorker();
   const id = nextId++;
-  // A copy, so the caller keeps its bytes while the worker owns the transferred ones.
-  const copy = bytes.slice();
-  const request: CropRequest = { id, bytes: copy, rect: { ...rect } };
+  const key = keys.get(bytes);
+  // The worker decoded these bytes ahead: the cut takes that decode, and nothing is copied.
+  const ahead = key !== undefined && key === decodedKey;
+  if (ahead) decodedKey = undefined;
+  // Else a copy, so the caller keeps its bytes while the worker owns the transferred ones.
+  const copy = ahead ? undefined : bytes.slice();
+  const request: CropRequest = { kind: 'cut', id, key, bytes: copy, rect: { ...rect } };
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       if (pending.has(id)) failWorker(target, new Error('The crop did not finish in time'));
@@ -42,16 +59,27 @@ export function cropImage(bytes: Uint8Array, rect: Rect): Promise<Uint8Array> {
         reject(error);
       },
     });
-    target.postMessage(request, [copy.buffer]);
+    target.postMessage(request, copy ? [copy.buffer] : []);
   });
 }
 
 /**
- * Starts the crop worker ahead of the first cut, while the user is still choosing the area,
- * so the press does not wait for the worker's own start.
+ * Starts the crop worker and has it decode the picture while the user is still choosing the
+ * area, so a press on crop waits for the encoding only. Call the answer when the picture
+ * leaves the screen: an uncut decode is let go.
  */
-export function prepareCropWorker(): void {
-  if (typeof Worker === 'function' && typeof OffscreenCanvas === 'function') cropWorker();
+export function prepareCrop(bytes: Uint8Array): () => void {
+  if (!workersDraw()) return () => {};
+  const target = cropWorker();
+  const key = keyOf(bytes);
+  const copy = bytes.slice();
+  target.postMessage({ kind: 'decode', key, bytes: copy } satisfies CropRequest, [copy.buffer]);
+  decodedKey = key;
+  return () => {
+    if (worker !== target || decodedKey !== key) return;
+    decodedKey = undefined;
+    target.postMessage({ kind: 'drop', key } satisfies CropRequest);
+  };
 }
 
 /** Fails every cut the worker holds and lets it go; the next cut starts a new one. */
@@ -60,7 +88,10 @@ function failWorker(target: Worker, error: Error): void {
   pending.clear();
   for (const w of waiting) w.reject(error);
   target.terminate();
-  if (worker === target) worker = undefined;
+  if (worker === target) {
+    worker = undefined;
+    decodedKey = undefined;
+  }
 }
 
 function cropWorker(): Worker {

@@ -10,19 +10,38 @@ export const JPEG_QUALITY = 0.95;
  * worker, or on the main thread where a worker cannot do it.
  */
 export async function cutJpeg(bytes: Uint8Array, rect: Rect): Promise<Uint8Array> {
-  const x = Math.round(rect.x);
-  const y = Math.round(rect.y);
-  const width = Math.round(rect.width);
-  const height = Math.round(rect.height);
-  if (!(width >= 1 && height >= 1)) {
-    throw new RangeError(`Cannot crop an empty area (${rect.width} x ${rect.height})`);
-  }
+  const { x, y, width, height } = pixelRect(rect);
   const blob = new Blob([bytes as Uint8Array<ArrayBuffer>]);
   const jpeg =
     typeof createImageBitmap === 'function'
       ? await cutWithBitmap(blob, jpegOrientation(bytes) === 1, x, y, width, height)
       : await cutWithImageElement(blob, x, y, width, height);
   return new Uint8Array(await jpeg.arrayBuffer());
+}
+
+/** The whole picture decoded as it is shown (EXIF orientation applied), for `cutDecoded`. */
+export function decodePicture(bytes: Uint8Array): Promise<ImageBitmap> {
+  return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), {
+    imageOrientation: 'from-image',
+  });
+}
+
+/** What `cutJpeg` makes of the same picture, from the picture already decoded. */
+export async function cutDecoded(picture: ImageBitmap, rect: Rect): Promise<Uint8Array> {
+  const { x, y, width, height } = pixelRect(rect);
+  const jpeg = await encodeJpeg(width, height, (context) =>
+    context.drawImage(picture, x, y, width, height, 0, 0, width, height),
+  );
+  return new Uint8Array(await jpeg.arrayBuffer());
+}
+
+function pixelRect(rect: Rect): Rect {
+  const width = Math.round(rect.width);
+  const height = Math.round(rect.height);
+  if (!(width >= 1 && height >= 1)) {
+    throw new RangeError(`Cannot crop an empty area (${rect.width} x ${rect.height})`);
+  }
+  return { x: Math.round(rect.x), y: Math.round(rect.y), width, height };
 }
 
 async function cutWithBitmap(

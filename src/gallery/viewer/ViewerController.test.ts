@@ -7,14 +7,14 @@ import { viewerPlatform } from './viewerPlatform.ts';
 import { resumeTicket } from './viewerRoute.ts';
 
 /** Services as the views hold them, recording what reaches each. */
-function services() {
+function services(temporaryDirectory: () => Promise<string> = async () => '/cache') {
   const events: string[] = [];
   const written = new Map<string, Uint8Array>();
   const reported: unknown[] = [];
   const platform = viewerPlatform({
     assetBundle: { bytes: async (path) => new TextEncoder().encode(path) },
     files: {
-      temporaryDirectory: async () => '/cache',
+      temporaryDirectory,
       writeFile: async (directory, name, bytes) => {
         written.set(`${directory}/${name}`, bytes);
         return `${directory}/${name}`;
@@ -70,6 +70,25 @@ describe('the viewer controller', () => {
     ]);
     expect(new TextDecoder().decode(written.get(shared))).toBe(picture.image);
     expect(sharing).toEqual([true, false]);
+  });
+
+  it('asks again for a temporary directory it could not find, while the user cropped or after', async () => {
+    let missing = 2;
+    const { controller } = services(async () => {
+      if (missing-- > 0) throw new Error('no cache directory');
+      return '/cache';
+    });
+    const picture = pictures[0];
+    if (!picture) throw new Error('fixture');
+    const crop = async () => {
+      await controller.prep.start(picture);
+      controller.prep.requestCrop({ crop: () => {} });
+      await controller.prep.cropResult(new Uint8Array([7]));
+      return controller.prep.state.kind;
+    };
+    // Not found when the flow started nor for the write: this crop fails, the next one writes.
+    expect(await crop()).toBe('PrepFailed');
+    expect(await crop()).toBe('PrepReady');
   });
 
   it('closes the "Sharing" dialog and reports a share with no picture at the position', async () => {

@@ -2,6 +2,7 @@ import type { AssetBundle } from '../../platform/assetBundle.ts';
 import type { Files } from '../../platform/files.ts';
 import type { ShareSheet } from '../../platform/share.ts';
 import type { WallpaperService } from '../../platform/wallpaper.ts';
+import { nextTask } from '../crop/nextTask.ts';
 import type { SetWallpaperFromFile } from '../wallpaper/applyWallpaper.ts';
 import type { ShareDeps } from '../wallpaper/sharePicture.ts';
 import type { WallpaperPrepDeps } from '../wallpaper/WallpaperPrepController.ts';
@@ -31,11 +32,32 @@ export function viewerPlatform({
   wallpaper,
   log,
 }: ViewerServices): ViewerPlatform {
+  // The directory stays where it is for the app's life: once found, a crop's write does not
+  // wait for the lookup again. A failed lookup is not kept, so the next one asks afresh.
+  let directory: Promise<string> | undefined;
+  const temporaryDirectory = () => {
+    const lookup = directory ?? files.temporaryDirectory();
+    directory = lookup;
+    lookup.catch(() => {
+      if (directory === lookup) directory = undefined;
+    });
+    return lookup;
+  };
   return {
     assetBytes: (path) => assetBundle.bytes(path),
-    temporaryDirectory: () => files.temporaryDirectory(),
-    writeFile: (directory, name, bytes) => files.writeFile(directory, name, bytes),
-    prepareWrite: async () => files.prepare?.(),
+    temporaryDirectory,
+    writeFile: async (directory, name, bytes) => {
+      const path = await files.writeFile(directory, name, bytes);
+      // A store may commit the write only once the task that heard of it ends: what the
+      // caller does next (the screen's change) comes in a task after, not before the commit.
+      await nextTask();
+      return path;
+    },
+    // Found while the user crops, so the crop's own write starts at once.
+    prepareWrite: async () => {
+      await files.prepare?.();
+      await temporaryDirectory();
+    },
     shareFiles: (paths) => share.shareFiles(paths),
     setWallpaperFromFile: (filePath, location) =>
       wallpaper.setWallpaperFromFile(filePath, location),

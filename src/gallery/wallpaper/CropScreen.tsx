@@ -5,6 +5,7 @@ import { Icon } from '../../shell/icons/Icon.tsx';
 import { Fab } from '../../shell/ui/Fab.tsx';
 import { cropAspect } from '../crop/cropGeometry.ts';
 import { type CropController, ImageCropper } from '../crop/ImageCropper.tsx';
+import { inNextTask } from '../crop/nextTask.ts';
 import type { Cropper } from './WallpaperPrepController.ts';
 
 interface CropScreenProps {
@@ -57,6 +58,8 @@ export function CropScreen({ title, bytes, onClose, onCrop, onCropped, onError }
   const controller = useRef<CropController | null>(null);
   const aspect = useScreenAspect();
   const armed = useArmedAfter(CROP_BUTTON_GUARD_MS);
+  const pending = useRef<(() => void) | null>(null);
+  useEffect(() => () => pending.current?.(), []);
   return (
     <div className="rt-crop-screen">
       <TitleBar title={title} leading={{ label: 'Close', glyph: closeGlyph, onClick: onClose }} />
@@ -80,7 +83,13 @@ export function CropScreen({ title, bytes, onClose, onCrop, onCropped, onError }
             icon={<Icon glyph={cropGlyph} size={24} />}
             onClick={() => {
               const cropper = controller.current;
-              if (armed && cropper) onCrop(cropper);
+              if (!armed || !cropper || pending.current) return;
+              // On a slow phone the tap's own handling takes most of a frame: the switch back
+              // to the viewer gets a task of its own, so neither keeps input waiting long.
+              pending.current = inNextTask(() => {
+                pending.current = null;
+                onCrop(cropper);
+              });
             }}
           />
         </div>
