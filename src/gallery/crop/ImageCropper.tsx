@@ -25,7 +25,7 @@ import {
   resizeCrop,
   startingCrop,
 } from './cropGeometry.ts';
-import { cropImage, prepareCrop } from './cropImage.ts';
+import { cropImage, cutAhead, prepareCrop } from './cropImage.ts';
 import './crop.css';
 
 /** What the crop screen asks of the cropper. */
@@ -50,6 +50,8 @@ const SHADE = withOpacity(0xff000000, 0.5);
 const BORDER = 0xffffffff;
 const HANDLE = 0xffffffff;
 const HANDLE_RADIUS = 13;
+/** How long an area stays unchanged before it is cut ahead of the press. */
+const CUT_AHEAD_PAUSE_MS = 250;
 const handleGlyph = fontAwesomeSolid(0xf338);
 
 const surfaceStyle = {
@@ -135,6 +137,16 @@ export function ImageCropper({
     area = { image, display, crop, aspect };
   }
   const failure = broken !== null && broken === url;
+
+  // An area left alone for a moment is cut ahead, so a press on the button finds it cut.
+  // Keyed by the area's numbers: its object is drawn anew each render.
+  const areaShown = area !== null;
+  const { x = 0, y = 0, width = 0, height = 0 } = area?.crop ?? {};
+  useEffect(() => {
+    if (!areaShown) return;
+    const timer = setTimeout(() => cutAhead(bytes, { x, y, width, height }), CUT_AHEAD_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [bytes, areaShown, x, y, width, height]);
 
   useImperativeHandle(
     controllerRef,

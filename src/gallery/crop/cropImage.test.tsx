@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PICTURES } from '../../../scripts/asset-manifest.mjs';
-import { cropImage, prepareCrop } from './cropImage.ts';
+import { cropImage, cutAhead, prepareCrop } from './cropImage.ts';
 import {
   decode,
   isWholeJpeg,
@@ -114,6 +114,23 @@ describe('cropImage', () => {
     posted.mockRestore();
     expect(cut).toMatchObject({ kind: 'cut', bytes: undefined });
     expect(ahead).toEqual(fromBytes);
+  });
+
+  it('answers with the area it cut ahead, and cuts any other area anew', async () => {
+    const topLeft = { x: 0, y: 0, width: 540, height: 1170 };
+    const bottomRight = { x: 540, y: 1170, width: 540, height: 1170 };
+    const fromBytes = await cropImage(portrait, topLeft);
+    for (const [asked, expected] of [
+      [topLeft, 'topLeft'],
+      [bottomRight, 'bottomRight'],
+    ] as const) {
+      const release = prepareCrop(portrait);
+      cutAhead(portrait, topLeft);
+      const bytes = await cropImage(portrait, asked);
+      release();
+      expect(corners(await decode(bytes))).toEqual(Array(4).fill(expected));
+      if (asked === topLeft) expect(bytes).toEqual(fromBytes);
+    }
   });
 
   it('cuts the picture it is given, not another one decoded ahead', async () => {

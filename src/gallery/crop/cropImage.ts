@@ -82,6 +82,16 @@ export function prepareCrop(bytes: Uint8Array): () => void {
   };
 }
 
+/**
+ * Has the worker cut `rect` of the picture it decoded ahead now, while the user looks at the
+ * area, so that a cut of the same area asked for next answers with it at once.
+ */
+export function cutAhead(bytes: Uint8Array, rect: Rect): void {
+  const key = keys.get(bytes);
+  if (!worker || key === undefined || key !== decodedKey) return;
+  worker.postMessage({ kind: 'cutAhead', key, rect: { ...rect } } satisfies CropRequest);
+}
+
 /** Fails every cut the worker holds and lets it go; the next cut starts a new one. */
 function failWorker(target: Worker, error: Error): void {
   const waiting = [...pending.values()];
