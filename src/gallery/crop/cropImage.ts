@@ -37,37 +37,41 @@ function keyOf(bytes: Uint8Array): number {
 export function cropImage(bytes: Uint8Array, rect: Rect): Promise<Uint8Array> {
   if (!workersDraw()) return cutJpeg(bytes, rect);
   const target = cropWorker();
-  const id = nextId++;
   const key = keys.get(bytes);
+  const ready = cutAheadOf;
+  cutAheadOf = undefined;
+  // A cut ahead that failed leaves the decode in place: the cut is made anew from it.
+  if (ready && ready.key === key && sameArea(ready.rect, rect))
+    return ready.bytes.catch(() => cropImage(bytes, rect));
   // The worker decoded these bytes ahead: the cut takes that decode, and nothing is copied.
   const ahead = key !== undefined && key === decodedKey;
   if (ahead) decodedKey = undefined;
   // Else a copy, so the caller keeps its bytes while the worker owns the transferred ones.
   const copy = ahead ? undefined : bytes.slice();
-  const request: CropRequest = { kind: 'cut', id, key, bytes: copy, rect: { ...rect } };
+  return send(target, { kind: 'cut', id: nextId++, key, bytes: copy, rect: { ...rect } });
+}
+
+/** Posts a cut and answers its reply, or a failure if none comes in time. */
+function send(target: Worker, request: CropRequest & { kind: 'cut' }): Promise<Uint8Array> {
+  const { id, bytes } = request;
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       if (pending.has(id)) failWorker(target, new Error('The crop did not finish in time'));
     }, CROP_TIMEOUT_MS);
     pending.set(id, {
-      resolve: (bytes) => {
+      resolve: (result) => {
         clearTimeout(timer);
-        resolve(bytes);
+        resolve(result);
       },
       reject: (error) => {
         clearTimeout(timer);
         reject(error);
       },
     });
-    target.postMessage(request, copy ? [copy.buffer] : []);
+    target.postMessage(request, bytes ? [bytes.buffer] : []);
   });
 }
 
-/**
- * Starts the crop worker and has it decode the picture while the user is still choosing the
- * area, so a press on crop waits for the encoding only. Call the answer when the picture
- * leaves the screen: an uncut decode is let go.
- */
 export function prepareCrop(bytes: Uint8Array): () => void {
   if (!workersDraw()) return () => {};
   const target = cropWorker();
@@ -78,18 +82,35 @@ export function prepareCrop(bytes: Uint8Array): () => void {
   return () => {
     if (worker !== target || decodedKey !== key) return;
     decodedKey = undefined;
+    if (cutAheadOf?.key === key) cutAheadOf = undefined;
     target.postMessage({ kind: 'drop', key } satisfies CropRequest);
   };
 }
 
+interface CutAhead {
+  readonly key: number;
+  readonly rect: Rect;
+  readonly bytes: Promise<Uint8Array>;
+}
+
+/** The area last left alone on the crop screen, cut while the user looks at it. */
+let cutAheadOf: CutAhead | undefined;
+
+const sameArea = (a: Rect, b: Rect) =>
+  a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+
 /**
  * Has the worker cut `rect` of the picture it decoded ahead now, while the user looks at the
- * area, so that a cut of the same area asked for next answers with it at once.
+ * area, so that a cut of the same area asked for next is already here, or on its way.
  */
 export function cutAhead(bytes: Uint8Array, rect: Rect): void {
   const key = keys.get(bytes);
-  if (!worker || key === undefined || key !== decodedKey) return;
-  worker.postMessage({ kind: 'cutAhead', key, rect: { ...rect } } satisfies CropRequest);
+  if (key === undefined || key !== decodedKey) return;
+  const area = { ...rect };
+  const cut = send(cropWorker(), { kind: 'cut', id: nextId++, key, rect: area, ahead: true });
+  // A cut ahead that failed is made again, and fails there, when it is asked for.
+  cut.catch(() => {});
+  cutAheadOf = { key, rect: area, bytes: cut };
 }
 
 /** Fails every cut the worker holds and lets it go; the next cut starts a new one. */
@@ -101,6 +122,7 @@ function failWorker(target: Worker, error: Error): void {
   if (worker === target) {
     worker = undefined;
     decodedKey = undefined;
+    cutAheadOf = undefined;
   }
 }
 
