@@ -341,7 +341,7 @@ describe('GalleryGrid', () => {
     );
     // A response of its own for every request (StrictMode mounts the cell twice); the test
     // feeds the last one, which is the one the cell keeps.
-    let stream!: ReadableStreamDefaultController<Uint8Array>;
+    let stream: ReadableStreamDefaultController<Uint8Array> | undefined;
     const headers: Record<string, string> = { 'content-type': 'image/webp' };
     if (sized) headers['content-length'] = String(bytes.length);
     vi.spyOn(window, 'fetch').mockImplementation(async () => {
@@ -357,9 +357,12 @@ describe('GalleryGrid', () => {
     const ring = () => cell(picture.title).element().querySelector('.rt-ring');
     const arc = () => ring()?.querySelector('circle');
     await expect.poll(ring).not.toBeNull();
+    // Requests start when the page is idle, not at once.
+    await expect.poll(() => stream).toBeDefined();
+    const feed = stream as ReadableStreamDefaultController<Uint8Array>;
 
     const half = Math.floor(bytes.length / 2);
-    stream.enqueue(bytes.slice(0, half));
+    feed.enqueue(bytes.slice(0, half));
     if (sized) {
       const share = (half / bytes.length) * 100;
       await expect.poll(() => arc()?.getAttribute('stroke-dasharray')).toBe(`${share} 100`);
@@ -373,8 +376,8 @@ describe('GalleryGrid', () => {
     }
     expect(imageOf(cell(picture.title).element())).toBeNull();
 
-    stream.enqueue(bytes.slice(half));
-    stream.close();
+    feed.enqueue(bytes.slice(half));
+    feed.close();
     await expect.poll(() => imageOf(cell(picture.title).element())).not.toBeNull();
     await expect.poll(ring).toBeNull();
     const image = imageOf(cell(picture.title).element()) as HTMLImageElement;

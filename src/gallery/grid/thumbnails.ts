@@ -54,6 +54,56 @@ function remember(url: string, blob: Blob): string {
   return address;
 }
 
+// Starting a request costs the main thread a few milliseconds, and a fling brings a dozen new
+// cells in one frame: requests start one at a time in idle moments, between frames.
+const IDLE_WAIT_MS = 200;
+const queued: (() => void)[] = [];
+let pumping = false;
+
+function nextIdle(run: (deadline: IdleDeadline | null) => void) {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+  } else {
+    setTimeout(() => run(null), 0);
+  }
+}
+
+function pump(deadline: IdleDeadline | null) {
+  const start = queued.shift();
+  start?.();
+  // A request's start is a few milliseconds: another only when the idle moment has room.
+  while (queued.length > 0 && deadline && !deadline.didTimeout && deadline.timeRemaining() > 8) {
+    queued.shift()?.();
+  }
+  if (queued.length > 0) nextIdle(pump);
+  else pumping = false;
+}
+
+/** Resolves when it is this request's turn to start; rejects once `signal` aborts. */
+function turn(signal: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal.aborted) {
+      reject(signal.reason);
+      return;
+    }
+    const start = () => {
+      signal.removeEventListener('abort', drop);
+      resolve();
+    };
+    const drop = () => {
+      const at = queued.indexOf(start);
+      if (at >= 0) queued.splice(at, 1);
+      reject(signal.reason);
+    };
+    signal.addEventListener('abort', drop, { once: true });
+    queued.push(start);
+    if (!pumping) {
+      pumping = true;
+      nextIdle(pump);
+    }
+  });
+}
+
 /**
  * Fetches the thumbnail at `url` and answers its session address. `onProgress` hears the
  * loaded share when the size is known, at most once per animation frame.
@@ -65,6 +115,7 @@ export async function loadThumbnail(
 ): Promise<string> {
   const known = addresses.get(url);
   if (known) return known;
+  await turn(signal);
   const response = await fetch(url, { signal });
   const type = response.headers.get('content-type') ?? '';
   // A development server answers unknown paths with the app's page instead of a 404.
