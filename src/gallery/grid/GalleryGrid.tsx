@@ -48,6 +48,10 @@ function useScrollElement(): HTMLElement | null {
   return scroller;
 }
 
+const SCROLLING_CLASS = 'rt-gallery-scrolling';
+/** How long without a scroll event before the grid counts as resting. */
+const SCROLL_REST_MS = 150;
+
 interface GridWindow {
   /** Rows whose cells are built. */
   readonly built: RowRange;
@@ -108,8 +112,19 @@ function useGridWindow(
       }
       update();
     };
+    // While the grid moves, rings hold still and pictures show without fading: each running
+    // animation costs the main thread a style pass per frame, and a cell flying past would end
+    // its fade off screen anyway.
+    let still: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      still = undefined;
+      element.classList.remove(SCROLLING_CLASS);
+    };
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(update);
+      if (still === undefined) element.classList.add(SCROLLING_CLASS);
+      else clearTimeout(still);
+      still = setTimeout(settle, SCROLL_REST_MS);
     };
     const observer = new ResizeObserver(measure);
     observer.observe(element);
@@ -117,6 +132,8 @@ function useGridWindow(
     scroller?.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(still);
+      element.classList.remove(SCROLLING_CLASS);
       observer.disconnect();
       scroller?.removeEventListener('scroll', onScroll);
     };
