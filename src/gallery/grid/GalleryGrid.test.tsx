@@ -188,6 +188,25 @@ describe('GalleryGrid', () => {
     }
   });
 
+  it('builds no more cells over a pass through the whole grid than it holds at once', async () => {
+    const { cells, scrollTo, scroller } = await renderGrid({ pictures });
+    await expect.poll(() => cells().length).toBeGreaterThan(3);
+    const ever = new Set(cells());
+    let most = cells().length;
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    for (let top = 100; top < end + 100; top += 100) {
+      await scrollTo(Math.min(top, end));
+      const first = pictures[Math.floor(Math.min(top, end) / 208) * 2];
+      await expect
+        .poll(() => cells().some((button) => button.ariaLabel === first?.title))
+        .toBe(true);
+      for (const button of cells()) ever.add(button);
+      most = Math.max(most, cells().length);
+    }
+    // A row coming in takes over the cells of the row going out.
+    expect(ever.size).toBeLessThanOrEqual(most);
+  });
+
   it('tags every built image for the flight into the viewer, one tag per picture', async () => {
     const { cells } = await renderGrid({ pictures });
     // Only cells in or near the view fetch their thumbnails; the first ones always are.

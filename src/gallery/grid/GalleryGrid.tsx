@@ -6,6 +6,7 @@ import { PullToRefresh } from '../../shell/ui/PullToRefresh.tsx';
 import { useEndOfList } from './endOfList.ts';
 import { GalleryTile } from './GalleryTile.tsx';
 import {
+  builtRows,
   GRID_GAP,
   type GridShape,
   inRange,
@@ -15,7 +16,6 @@ import {
   type ScrollDirection,
   sameRange,
   type Viewport,
-  visibleRows,
 } from './gridGeometry.ts';
 import './grid.css';
 
@@ -73,7 +73,7 @@ function useGridWindow(
   const [state, setState] = useState<GridWindow>(() => {
     const shape = { count, columnCount, width: window.innerWidth };
     const viewport = { scrollTop: 0, height: window.innerHeight };
-    return { built: visibleRows(shape, viewport), loading: loadingRows(shape, viewport, 0) };
+    return { built: builtRows(shape, viewport), loading: loadingRows(shape, viewport, 0) };
   });
 
   useEffect(() => {
@@ -95,7 +95,7 @@ function useGridWindow(
       lastTop = scrollTop;
       const shape: GridShape = { count, columnCount, width };
       const viewport: Viewport = { scrollTop, height, gridTop };
-      const built = visibleRows(shape, viewport);
+      const built = builtRows(shape, viewport);
       const loading = loadingRows(shape, viewport, direction);
       setState((current) =>
         sameRange(current.built, built) && sameRange(current.loading, loading)
@@ -142,6 +142,29 @@ function useGridWindow(
 }
 
 /**
+ * A place in the pool for each index from `first` up to `end`: an index keeps its place while it
+ * stays built, and one coming in takes the place of one going out, so the cell there is kept
+ * and shows its new picture instead of being built anew. Answers are the same however often a
+ * render runs for the same range.
+ */
+function usePlaces(first: number, end: number): (index: number) => number {
+  const places = useRef({ of: new Map<number, number>(), next: 0 });
+  const { of: previous } = places.current;
+  const kept = new Map<number, number>();
+  for (let index = first; index < end; index++) {
+    const place = previous.get(index);
+    if (place !== undefined) kept.set(index, place);
+  }
+  const taken = new Set(kept.values());
+  const free = [...previous.values()].filter((place) => !taken.has(place));
+  for (let index = first; index < end; index++) {
+    if (!kept.has(index)) kept.set(index, free.shift() ?? places.current.next++);
+  }
+  places.current.of = kept;
+  return (index) => kept.get(index) as number;
+}
+
+/**
  * The gallery's pictures in rows of `columnCount` square cells, 4 px apart. Only the rows in
  * and near the view are built, from a pool of cells that keeps its members as the rows move
  * (each takes the next picture for its place); the grid keeps its full height so the scroll
@@ -167,20 +190,18 @@ export function GalleryGrid({
   });
   const open = useCallback((index: number) => latestOpen.current(index), []);
 
-  // Enough places for the largest window so far; consecutive pictures never share one.
-  const pool = useRef(0);
   const columns = Math.max(1, columnCount);
-  pool.current = Math.max(pool.current, (built.end - built.first) * columns);
-  const places = Math.max(1, pool.current);
+  const first = built.first * columns;
+  const end = Math.min(pictures.length, built.end * columns);
+  const placeOf = usePlaces(first, end);
 
   const cells = [];
-  const end = Math.min(pictures.length, built.end * columns);
-  for (let index = built.first * columns; index < end; index++) {
+  for (let index = first; index < end; index++) {
     const picture = pictures[index] as PictureItem;
     const row = Math.floor(index / columns);
     cells.push(
       <GalleryTile
-        key={index % places}
+        key={placeOf(index)}
         picture={picture}
         index={index}
         row={row}
