@@ -1,11 +1,12 @@
 // One object address and one image element per thumbnail for the whole session: a cell that
 // shows a picture again takes that picture's element, already decoded, instead of loading a new
 // image, so each thumbnail is decoded once and memory stays flat however far the grid scrolls.
+// A thumbnail counts as loaded only once its element has decoded it, so a cell given its address
+// can show it in the same frame.
 
 /** Thumbnails are a few kilobytes each; past this many the oldest are let go. */
 const SESSION_LIMIT = 400;
 const addresses = new Map<string, string>();
-const decoded = new Set<string>();
 const images = new Map<string, HTMLImageElement>();
 
 function newImage(address: string): HTMLImageElement {
@@ -14,8 +15,6 @@ function newImage(address: string): HTMLImageElement {
   image.alt = '';
   image.draggable = false;
   image.className = 'rt-gallery-image';
-  // Noted whether or not a cell holds it then: a cell that takes it later shows it at once.
-  image.addEventListener('load', () => decoded.add(address), { once: true });
   image.src = address;
   return image;
 }
@@ -36,18 +35,28 @@ export function imageFor(address: string, place: Element): HTMLImageElement {
 /** The object address of the thumbnail at `url`, if it was loaded in this session. */
 export const loadedThumbnail = (url: string): string | undefined => addresses.get(url);
 
-/** Whether an image has already shown `address`, so it can show at once, without fading in. */
-export const wasDecoded = (address: string): boolean => decoded.has(address);
-
-function remember(url: string, blob: Blob): string {
+/** Decodes the thumbnail in `blob` into the session's element for it, and answers its address. */
+async function remember(url: string, blob: Blob): Promise<string> {
   const known = addresses.get(url);
   if (known) return known;
   const address = URL.createObjectURL(blob);
+  const image = newImage(address);
+  try {
+    await image.decode();
+  } catch (error) {
+    URL.revokeObjectURL(address);
+    throw error;
+  }
+  const raced = addresses.get(url);
+  if (raced) {
+    URL.revokeObjectURL(address);
+    return raced;
+  }
   addresses.set(url, address);
+  images.set(address, image);
   if (addresses.size > SESSION_LIMIT) {
     const [oldestUrl, oldest] = addresses.entries().next().value as [string, string];
     addresses.delete(oldestUrl);
-    decoded.delete(oldest);
     images.delete(oldest);
     URL.revokeObjectURL(oldest);
   }
@@ -56,25 +65,22 @@ function remember(url: string, blob: Blob): string {
 
 // Starting a request costs the main thread a few milliseconds, and a fling brings a dozen new
 // cells in one frame: requests start one at a time in idle moments, between frames.
-const IDLE_WAIT_MS = 200;
+const IDLE_WAIT_MS = 100;
 const queued: (() => void)[] = [];
 let pumping = false;
 
-function nextIdle(run: (deadline: IdleDeadline | null) => void) {
+function nextIdle(run: () => void) {
   if (typeof requestIdleCallback === 'function') {
     requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
   } else {
-    setTimeout(() => run(null), 0);
+    setTimeout(run, 0);
   }
 }
 
-function pump(deadline: IdleDeadline | null) {
-  const start = queued.shift();
-  start?.();
-  // A request's start is a few milliseconds: another only when the idle moment has room.
-  while (queued.length > 0 && deadline && !deadline.didTimeout && deadline.timeRemaining() > 8) {
-    queued.shift()?.();
-  }
+// One turn per idle moment: a turn's work runs after the callback returns, so the callback
+// cannot tell how long it took.
+function pump() {
+  queued.shift()?.();
   if (queued.length > 0) nextIdle(pump);
   else pumping = false;
 }
@@ -105,7 +111,7 @@ function turn(signal: AbortSignal): Promise<void> {
 }
 
 /**
- * Fetches the thumbnail at `url` and answers its session address. `onProgress` hears the
+ * Fetches the thumbnail at `url` and answers its session address once decoded. `onProgress` hears the
  * loaded share when the size is known, at most once per animation frame.
  */
 export async function loadThumbnail(
@@ -149,5 +155,7 @@ export async function loadThumbnail(
   } else {
     chunks.push(new Uint8Array(await response.arrayBuffer()));
   }
+  // Making the image is the dearest step after the request's start: it waits for a turn too.
+  await turn(signal);
   return remember(url, new Blob(chunks, { type: type || 'image/webp' }));
 }
