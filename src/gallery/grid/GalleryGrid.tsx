@@ -126,6 +126,12 @@ function useGridWindow(
       else clearTimeout(still);
       still = setTimeout(settle, SCROLL_REST_MS);
     };
+    // The cells' rings and fades fire animation and transition events that nothing above the
+    // grid listens for; stopped here, they cost React's root listener nothing.
+    const stop = (event: Event) => event.stopPropagation();
+    const quiet = ['animationstart', 'animationiteration', 'animationend', 'animationcancel'];
+    quiet.push('transitionrun', 'transitionstart', 'transitionend', 'transitioncancel');
+    for (const type of quiet) element.addEventListener(type, stop, { passive: true });
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     if (scroller) observer.observe(scroller);
@@ -134,6 +140,7 @@ function useGridWindow(
       cancelAnimationFrame(frame);
       clearTimeout(still);
       element.classList.remove(SCROLLING_CLASS);
+      for (const type of quiet) element.removeEventListener(type, stop);
       observer.disconnect();
       scroller?.removeEventListener('scroll', onScroll);
     };
