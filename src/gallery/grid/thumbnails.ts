@@ -64,24 +64,25 @@ async function remember(url: string, blob: Blob): Promise<string> {
 }
 
 // Starting a request costs the main thread a few milliseconds, and a fling brings a dozen new
-// cells in one frame: requests start one at a time in idle moments, between frames.
-const IDLE_WAIT_MS = 100;
+// cells in one frame: requests start one at a time in idle moments, between frames, or after a
+// short wait when the page has none, so the cells ahead of a scroll still fill in time.
+const IDLE_WAIT_MS = 50;
 const queued: (() => void)[] = [];
 let pumping = false;
 
-function nextIdle(run: () => void) {
+function nextTurn() {
   if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    requestIdleCallback(pump, { timeout: IDLE_WAIT_MS });
   } else {
-    setTimeout(run, 0);
+    setTimeout(pump, 0);
   }
 }
 
-// One turn per idle moment: a turn's work runs after the callback returns, so the callback
-// cannot tell how long it took.
+// One turn per callback: a turn's work runs after the callback returns, so the callback cannot
+// tell how long it took.
 function pump() {
   queued.shift()?.();
-  if (queued.length > 0) nextIdle(pump);
+  if (queued.length > 0) nextTurn();
   else pumping = false;
 }
 
@@ -105,7 +106,7 @@ function turn(signal: AbortSignal): Promise<void> {
     queued.push(start);
     if (!pumping) {
       pumping = true;
-      nextIdle(pump);
+      nextTurn();
     }
   });
 }
@@ -155,7 +156,7 @@ export async function loadThumbnail(
   } else {
     chunks.push(new Uint8Array(await response.arrayBuffer()));
   }
-  // Making the image is the dearest step after the request's start: it waits for a turn too.
+  // Making the image is the dearest step after the request's start: it takes a turn too.
   await turn(signal);
   return remember(url, new Blob(chunks, { type: type || 'image/webp' }));
 }
