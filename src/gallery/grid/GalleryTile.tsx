@@ -104,7 +104,7 @@ export const GalleryTile = memo(function GalleryTile({
   const [broken, setBroken] = useState<string | null>(null);
   const error = failed || (!!address && broken === address);
 
-  // The picture's own element, already decoded, goes into the cell before paint, so it shows
+  // The picture's own element, already loaded, goes into the cell before paint, so it shows
   // in the same frame as its cell.
   useLayoutEffect(() => {
     const place = holder.current;

@@ -1,7 +1,7 @@
 // One object address and one image element per thumbnail for the whole session: a cell that
 // shows a picture again takes that picture's element, already decoded, instead of loading a new
 // image, so each thumbnail is decoded once and memory stays flat however far the grid scrolls.
-// A thumbnail counts as loaded only once its element has decoded it, so a cell given its address
+// A thumbnail counts as loaded only once its element has loaded it, so a cell given its address
 // can show it in the same frame.
 
 /** Thumbnails are a few kilobytes each; past this many the oldest are let go. */
@@ -35,14 +35,31 @@ export function imageFor(address: string, place: Element): HTMLImageElement {
 /** The object address of the thumbnail at `url`, if it was loaded in this session. */
 export const loadedThumbnail = (url: string): string | undefined => addresses.get(url);
 
-/** Decodes the thumbnail in `blob` into the session's element for it, and answers its address. */
+/**
+ * Once `image` has loaded: not `decode()`, which would hold every decoded picture of the session
+ * in memory; the browser decodes it off the main thread as it is drawn.
+ */
+function loaded(image: HTMLImageElement): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (image.complete && image.naturalWidth > 0) {
+      resolve();
+      return;
+    }
+    image.addEventListener('load', () => resolve(), { once: true });
+    image.addEventListener('error', () => reject(new Error('Undecodable thumbnail')), {
+      once: true,
+    });
+  });
+}
+
+/** Loads the thumbnail in `blob` into the session's element for it, and answers its address. */
 async function remember(url: string, blob: Blob): Promise<string> {
   const known = addresses.get(url);
   if (known) return known;
   const address = URL.createObjectURL(blob);
   const image = newImage(address);
   try {
-    await image.decode();
+    await loaded(image);
   } catch (error) {
     URL.revokeObjectURL(address);
     throw error;
@@ -112,7 +129,7 @@ function turn(signal: AbortSignal): Promise<void> {
 }
 
 /**
- * Fetches the thumbnail at `url` and answers its session address once decoded. `onProgress` hears the
+ * Fetches the thumbnail at `url` and answers its session address once loaded. `onProgress` hears the
  * loaded share when the size is known, at most once per animation frame.
  */
 export async function loadThumbnail(
