@@ -165,7 +165,8 @@ describe('GalleryGrid', () => {
 
   it('reuses its cells as the rows move, each showing only its own picture', async () => {
     const { cells, scrollTo } = await renderGrid({ pictures });
-    await expect.poll(() => cells().length).toBeGreaterThan(3);
+    // By the first picture the grid has measured itself and built its rows for that size.
+    await expect.poll(() => cells()[0] && imageOf(cells()[0] as Element)).toBeTruthy();
     const built = new Set(cells());
     for (const top of [600, 1500, 2600]) {
       await scrollTo(top);
@@ -190,7 +191,7 @@ describe('GalleryGrid', () => {
 
   it('builds no more cells over a pass through the whole grid than it holds at once', async () => {
     const { cells, scrollTo, scroller } = await renderGrid({ pictures });
-    await expect.poll(() => cells().length).toBeGreaterThan(3);
+    await expect.poll(() => cells()[0] && imageOf(cells()[0] as Element)).toBeTruthy();
     const ever = new Set(cells());
     let most = cells().length;
     const end = scroller.scrollHeight - scroller.clientHeight;
