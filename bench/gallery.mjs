@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PICTURES } from '../scripts/asset-manifest.mjs';
 import { frameProbe } from './lib/frameProbe.mjs';
+import { GRID_CELLS, waitScreenFilled } from './lib/gridScreen.mjs';
 import { CPU_SLOWDOWN, drag, openMeasuredPage } from './lib/measuredPage.mjs';
 import { pageRenderer, pssBytes, rendererCpu } from './lib/renderer.mjs';
 import { serveStatic } from './lib/server.mjs';
@@ -16,12 +17,8 @@ import { buildTargets } from './lib/targets.mjs';
 const GALLERY_ROUTE = '/photogallery_1625640771_6d090d344b';
 const PLAIN_ROUTE = '/plain-grid/';
 const PLAIN_DIR = fileURLToPath(new URL('./fixtures/plain-grid/', import.meta.url));
-const BAR = 56;
 const SIDES = ['app', 'plain'];
-const CELLS = {
-  app: { selector: '.rt-gallery-cell', top: BAR, bottom: 0 },
-  plain: { selector: '.grid > img', top: BAR, bottom: 0 },
-};
+const CELLS = GRID_CELLS;
 // A steady finger-driven scroll, as a person reads down a grid.
 const NORMAL_SPEED = 1200;
 const PASS_SPEED = 3000;
@@ -41,26 +38,6 @@ export const TARGETS = {
 
 const urlOf = (server, side) =>
   new URL(side === 'app' ? GALLERY_ROUTE : PLAIN_ROUTE, server.url).href;
-
-async function waitScreenFilled(page, cells) {
-  await page.waitForFunction(
-    ({ selector, top }) => {
-      const shown = [...document.querySelectorAll(selector)].filter((c) => {
-        const r = c.getBoundingClientRect();
-        return r.bottom > top && r.top < innerHeight && !c.closest('.ion-page-hidden');
-      });
-      return (
-        shown.length > 0 &&
-        shown.every((c) => {
-          const img = c instanceof HTMLImageElement ? c : c.querySelector('img');
-          return img?.complete && img.naturalWidth > 0;
-        })
-      );
-    },
-    cells,
-    { polling: 100, timeout: 60_000 },
-  );
-}
 
 /** Image responses of the page, by URL path, as they finish. */
 function recordImages(cdp) {

@@ -22,6 +22,7 @@ const BENCH_FILES = [
   'dashboard.mjs',
   'telemetry.mjs',
   'gallery.mjs',
+  'gridFling.mjs',
   'viewer.mjs',
   'crop.mjs',
   'search.mjs',

@@ -165,7 +165,8 @@ describe('GalleryGrid', () => {
 
   it('reuses its cells as the rows move, each showing only its own picture', async () => {
     const { cells, scrollTo } = await renderGrid({ pictures });
-    await expect.poll(() => cells().length).toBeGreaterThan(3);
+    // By the first picture the grid has measured itself and built its rows for that size.
+    await expect.poll(() => cells()[0] && imageOf(cells()[0] as Element)).toBeTruthy();
     const built = new Set(cells());
     for (const top of [600, 1500, 2600]) {
       await scrollTo(top);
@@ -186,6 +187,25 @@ describe('GalleryGrid', () => {
       const own = await fetch(assetBundle.thumbnailUrl(picture.image));
       expect(bytes).toEqual(new Uint8Array(await own.arrayBuffer()));
     }
+  });
+
+  it('builds no more cells over a pass through the whole grid than it holds at once', async () => {
+    const { cells, scrollTo, scroller } = await renderGrid({ pictures });
+    await expect.poll(() => cells()[0] && imageOf(cells()[0] as Element)).toBeTruthy();
+    const ever = new Set(cells());
+    let most = cells().length;
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    for (let top = 100; top < end + 100; top += 100) {
+      await scrollTo(Math.min(top, end));
+      const first = pictures[Math.floor(Math.min(top, end) / 208) * 2];
+      await expect
+        .poll(() => cells().some((button) => button.ariaLabel === first?.title))
+        .toBe(true);
+      for (const button of cells()) ever.add(button);
+      most = Math.max(most, cells().length);
+    }
+    // A row coming in takes over the cells of the row going out.
+    expect(ever.size).toBeLessThanOrEqual(most);
   });
 
   it('tags every built image for the flight into the viewer, one tag per picture', async () => {
@@ -341,7 +361,7 @@ describe('GalleryGrid', () => {
     );
     // A response of its own for every request (StrictMode mounts the cell twice); the test
     // feeds the last one, which is the one the cell keeps.
-    let stream!: ReadableStreamDefaultController<Uint8Array>;
+    let stream: ReadableStreamDefaultController<Uint8Array> | undefined;
     const headers: Record<string, string> = { 'content-type': 'image/webp' };
     if (sized) headers['content-length'] = String(bytes.length);
     vi.spyOn(window, 'fetch').mockImplementation(async () => {
@@ -357,9 +377,12 @@ describe('GalleryGrid', () => {
     const ring = () => cell(picture.title).element().querySelector('.rt-ring');
     const arc = () => ring()?.querySelector('circle');
     await expect.poll(ring).not.toBeNull();
+    // Requests start when the page is idle, not at once.
+    await expect.poll(() => stream).toBeDefined();
+    const feed = stream as ReadableStreamDefaultController<Uint8Array>;
 
     const half = Math.floor(bytes.length / 2);
-    stream.enqueue(bytes.slice(0, half));
+    feed.enqueue(bytes.slice(0, half));
     if (sized) {
       const share = (half / bytes.length) * 100;
       await expect.poll(() => arc()?.getAttribute('stroke-dasharray')).toBe(`${share} 100`);
@@ -373,8 +396,8 @@ describe('GalleryGrid', () => {
     }
     expect(imageOf(cell(picture.title).element())).toBeNull();
 
-    stream.enqueue(bytes.slice(half));
-    stream.close();
+    feed.enqueue(bytes.slice(half));
+    feed.close();
     await expect.poll(() => imageOf(cell(picture.title).element())).not.toBeNull();
     await expect.poll(ring).toBeNull();
     const image = imageOf(cell(picture.title).element()) as HTMLImageElement;

@@ -6,6 +6,7 @@ import { PullToRefresh } from '../../shell/ui/PullToRefresh.tsx';
 import { useEndOfList } from './endOfList.ts';
 import { GalleryTile } from './GalleryTile.tsx';
 import {
+  builtRows,
   GRID_GAP,
   type GridShape,
   inRange,
@@ -15,7 +16,6 @@ import {
   type ScrollDirection,
   sameRange,
   type Viewport,
-  visibleRows,
 } from './gridGeometry.ts';
 import './grid.css';
 
@@ -48,6 +48,10 @@ function useScrollElement(): HTMLElement | null {
   return scroller;
 }
 
+const SCROLLING_CLASS = 'rt-gallery-scrolling';
+/** How long without a scroll event before the grid counts as resting. */
+const SCROLL_REST_MS = 150;
+
 interface GridWindow {
   /** Rows whose cells are built. */
   readonly built: RowRange;
@@ -69,7 +73,7 @@ function useGridWindow(
   const [state, setState] = useState<GridWindow>(() => {
     const shape = { count, columnCount, width: window.innerWidth };
     const viewport = { scrollTop: 0, height: window.innerHeight };
-    return { built: visibleRows(shape, viewport), loading: loadingRows(shape, viewport, 0) };
+    return { built: builtRows(shape, viewport), loading: loadingRows(shape, viewport, 0) };
   });
 
   useEffect(() => {
@@ -91,7 +95,7 @@ function useGridWindow(
       lastTop = scrollTop;
       const shape: GridShape = { count, columnCount, width };
       const viewport: Viewport = { scrollTop, height, gridTop };
-      const built = visibleRows(shape, viewport);
+      const built = builtRows(shape, viewport);
       const loading = loadingRows(shape, viewport, direction);
       setState((current) =>
         sameRange(current.built, built) && sameRange(current.loading, loading)
@@ -108,20 +112,63 @@ function useGridWindow(
       }
       update();
     };
+    // While the grid moves, rings hold still and pictures show without fading: each running
+    // animation costs the main thread a style pass per frame, and a cell flying past would end
+    // its fade off screen anyway.
+    let still: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      still = undefined;
+      element.classList.remove(SCROLLING_CLASS);
+    };
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(update);
+      if (still === undefined) element.classList.add(SCROLLING_CLASS);
+      else clearTimeout(still);
+      still = setTimeout(settle, SCROLL_REST_MS);
     };
+    // The cells' rings and fades fire animation and transition events that nothing above the
+    // grid listens for; stopped here, they cost React's root listener nothing.
+    const stop = (event: Event) => event.stopPropagation();
+    const quiet = ['animationstart', 'animationiteration', 'animationend', 'animationcancel'];
+    quiet.push('transitionrun', 'transitionstart', 'transitionend', 'transitioncancel');
+    for (const type of quiet) element.addEventListener(type, stop, { passive: true });
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     if (scroller) observer.observe(scroller);
     scroller?.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(still);
+      element.classList.remove(SCROLLING_CLASS);
+      for (const type of quiet) element.removeEventListener(type, stop);
       observer.disconnect();
       scroller?.removeEventListener('scroll', onScroll);
     };
   }, [grid, scroller, count, columnCount]);
   return state;
+}
+
+/**
+ * A place in the pool for each index from `first` up to `end`: an index keeps its place while it
+ * stays built, and one coming in takes the place of one going out, so the cell there is kept
+ * and shows its new picture instead of being built anew. Answers are the same however often a
+ * render runs for the same range.
+ */
+function usePlaces(first: number, end: number): (index: number) => number {
+  const places = useRef({ of: new Map<number, number>(), next: 0 });
+  const { of: previous } = places.current;
+  const kept = new Map<number, number>();
+  for (let index = first; index < end; index++) {
+    const place = previous.get(index);
+    if (place !== undefined) kept.set(index, place);
+  }
+  const taken = new Set(kept.values());
+  const free = [...previous.values()].filter((place) => !taken.has(place));
+  for (let index = first; index < end; index++) {
+    if (!kept.has(index)) kept.set(index, free.shift() ?? places.current.next++);
+  }
+  places.current.of = kept;
+  return (index) => kept.get(index) as number;
 }
 
 /**
@@ -150,20 +197,18 @@ export function GalleryGrid({
   });
   const open = useCallback((index: number) => latestOpen.current(index), []);
 
-  // Enough places for the largest window so far; consecutive pictures never share one.
-  const pool = useRef(0);
   const columns = Math.max(1, columnCount);
-  pool.current = Math.max(pool.current, (built.end - built.first) * columns);
-  const places = Math.max(1, pool.current);
+  const first = built.first * columns;
+  const end = Math.min(pictures.length, built.end * columns);
+  const placeOf = usePlaces(first, end);
 
   const cells = [];
-  const end = Math.min(pictures.length, built.end * columns);
-  for (let index = built.first * columns; index < end; index++) {
+  for (let index = first; index < end; index++) {
     const picture = pictures[index] as PictureItem;
     const row = Math.floor(index / columns);
     cells.push(
       <GalleryTile
-        key={index % places}
+        key={placeOf(index)}
         picture={picture}
         index={index}
         row={row}

@@ -5,7 +5,7 @@ import type { AssetBundle } from '../../platform/assetBundle.ts';
 import { Icon } from '../../shell/icons/Icon.tsx';
 import { useServices } from '../../shell/services.tsx';
 import { ProgressRing } from './ProgressRing.tsx';
-import { imageFor, loadedThumbnail, loadThumbnail, wasDecoded } from './thumbnails.ts';
+import { imageFor, loadedThumbnail, loadThumbnail } from './thumbnails.ts';
 
 const ERROR_GLYPH = materialGlyphs.error;
 
@@ -32,7 +32,7 @@ function useThumbnail(path: string, load: boolean) {
   const url = thumbnailUrlOf(assetBundle, path);
   const address = url ? loadedThumbnail(url) : undefined;
   const [fetched, setFetched] = useState<Fetched | null>(null);
-  const [, setArrived] = useState<string | null>(null);
+  const [arrived, setArrived] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
   const current = fetched?.url === url ? fetched : null;
   const failedNow = !address && current?.kind === 'failed';
@@ -65,6 +65,8 @@ function useThumbnail(path: string, load: boolean) {
 
   return {
     address,
+    // Arrived while this cell waited for it, rather than known when the cell took the picture.
+    arrivedHere: !!address && arrived === address,
     // Until a retry succeeds the glyph stays, rather than flickering to progress and back.
     failed: url === null || failedNow,
     fraction: current?.kind === 'loading' ? current.fraction : null,
@@ -97,27 +99,22 @@ export const GalleryTile = memo(function GalleryTile({
   load,
   onOpen,
 }: GalleryTileProps) {
-  const { address, failed, fraction } = useThumbnail(picture.image, load);
+  const { address, arrivedHere, failed, fraction } = useThumbnail(picture.image, load);
   const holder = useRef<HTMLSpanElement>(null);
-  const [shown, setShown] = useState<string | null>(null);
   const [broken, setBroken] = useState<string | null>(null);
-  const visible = !!address && (shown === address || wasDecoded(address));
   const error = failed || (!!address && broken === address);
 
-  // The picture's own element goes into the cell before paint, so a picture seen before shows
-  // in the same frame as its cell. State changes only from the image's own events.
+  // The picture's own element, already loaded, goes into the cell before paint, so it shows
+  // in the same frame as its cell.
   useLayoutEffect(() => {
     const place = holder.current;
     if (!place || !address) return;
     const image = imageFor(address, place);
     image.dataset.hero = heroTag;
     if (image.parentElement !== place) place.replaceChildren(image);
-    const onLoad = () => setShown(address);
     const onError = () => setBroken(address);
-    image.addEventListener('load', onLoad);
     image.addEventListener('error', onError);
     return () => {
-      image.removeEventListener('load', onLoad);
       image.removeEventListener('error', onError);
       if (image.parentElement === place) image.remove();
       delete image.dataset.hero;
@@ -136,16 +133,21 @@ export const GalleryTile = memo(function GalleryTile({
         <Icon glyph={ERROR_GLYPH} size={24} color="var(--ion-color-primary)" />
       ) : (
         <>
-          {address && (
+          {address ? (
+            // One per picture: a picture that has just arrived fades in as its holder appears.
             <span
+              key={address}
               ref={holder}
-              className={`rt-gallery-picture${visible ? ' rt-gallery-picture-shown' : ''}`}
+              className={`rt-gallery-picture rt-gallery-picture-shown${arrivedHere ? ' rt-gallery-picture-fresh' : ''}`}
             />
-          )}
-          {!visible && (
-            <span className="rt-gallery-progress">
-              <ProgressRing size={36} strokeWidth={4} fraction={fraction} />
-            </span>
+          ) : (
+            // Only a cell that is loading shows progress: a spinning ring makes every style pass
+            // over the grid dear, and the cells built beyond the view are not loading.
+            load && (
+              <span className="rt-gallery-progress">
+                <ProgressRing size={36} strokeWidth={4} fraction={fraction} />
+              </span>
+            )
           )}
         </>
       )}

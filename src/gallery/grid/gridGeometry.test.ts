@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  builtRows,
   cellRect,
   cellSize,
   type GridShape,
@@ -68,6 +69,30 @@ describe('grid geometry', () => {
     const view = { scrollTop: 0, height: 600 };
     expect(visibleRows({ ...gallery, count: 0 }, view)).toEqual({ first: 0, end: 0 });
     expect(visibleRows({ ...gallery, width: 0 }, view)).toEqual({ first: 0, end: 0 });
+  });
+});
+
+describe('rows that are built', () => {
+  it('holds as many rows wherever the grid is scrolled, all those in or near the view among them', () => {
+    const end = totalHeight(gallery) - 600;
+    const sizes = new Set<number>();
+    for (let scrollTop = 0; scrollTop <= end; scrollTop += 13) {
+      const view = { scrollTop, height: 600 };
+      const built = builtRows(gallery, view);
+      const near = visibleRows(gallery, view);
+      expect(built.first).toBeLessThanOrEqual(near.first);
+      expect(built.end).toBeGreaterThanOrEqual(near.end);
+      expect(built.first).toBeGreaterThanOrEqual(0);
+      expect(built.end).toBeLessThanOrEqual(rowCount(gallery));
+      sizes.add(built.end - built.first);
+    }
+    expect([...sizes]).toEqual([10]);
+  });
+
+  it('builds every row of a grid shorter than that, and none of an empty one', () => {
+    const view = { scrollTop: 0, height: 600 };
+    expect(builtRows({ ...gallery, count: 7 }, view)).toEqual({ first: 0, end: 4 });
+    expect(builtRows({ ...gallery, count: 0 }, view)).toEqual({ first: 0, end: 0 });
   });
 });
 

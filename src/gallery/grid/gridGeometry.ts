@@ -76,6 +76,24 @@ export function visibleRows(shape: GridShape, viewport: Viewport): RowRange {
   return range.first < range.end ? range : EMPTY_RANGE;
 }
 
+/**
+ * The rows to build: those of `visibleRows`, widened to the most it can give at this size
+ * (towards the other side near either end), so the number of cells stays put as the grid
+ * scrolls and a row coming in can take over the cells of the row going out.
+ */
+export function builtRows(shape: GridShape, viewport: Viewport): RowRange {
+  const seen = visibleRows(shape, viewport);
+  if (seen.first === seen.end) return seen;
+  const size = cellSize(shape);
+  const pitch = size + (shape.gap ?? GRID_GAP);
+  const overscan = viewport.overscan ?? OVERSCAN_ROWS;
+  const rows = rowCount(shape);
+  const most = Math.ceil((viewport.height + size) / pitch) + 2 * overscan;
+  const span = Math.min(rows, Math.max(most, seen.end - seen.first));
+  const end = Math.min(rows, seen.first + span);
+  return { first: end - span, end };
+}
+
 export const sameRange = (a: RowRange, b: RowRange): boolean =>
   a.first === b.first && a.end === b.end;
 
