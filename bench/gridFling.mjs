@@ -17,9 +17,9 @@ const PLAIN_DIR = fileURLToPath(new URL('./fixtures/plain-grid/', import.meta.ur
 const SIDES = ['app', 'plain'];
 const X = 206;
 const FLINGS = 5;
-const SWIPE = { from: { x: X, y: 820 }, to: { x: X, y: 220 }, speed: 2000 };
+const SWIPE = { from: { x: X, y: 820 }, to: { x: X, y: 220 }, speed: 6000 };
 /** From one lift to the next touch: the fling mostly runs out, as a person flicks again. */
-const GAP_MS = 900;
+const GAP_MS = 700;
 /** Frames still counted after the last fling, while it runs out. */
 const TAIL_MS = 1500;
 const OVER_MS = 33.4;
