@@ -5,7 +5,7 @@ export const THUMBNAIL_ROOT = 'thumbnails';
 
 export const WALLPAPER_WIDTH = 1080;
 export const WALLPAPER_HEIGHT = 2340;
-export const THUMBNAIL_SIZE = 540;
+export const THUMBNAIL_SIZE = 480;
 
 /** @type {ReadonlyArray<{ title: string, file: string, path: string }>} */
 export const PICTURES = Object.freeze(

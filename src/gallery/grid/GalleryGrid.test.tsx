@@ -2,6 +2,7 @@ import { useMemo, useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { THUMBNAIL_SIZE } from '../../../scripts/asset-manifest.mjs';
 import type { PictureItem } from '../../app/config/gallery.ts';
 import { assetBundle } from '../../platform/assetBundle.ts';
 import type { ConnectivityKind } from '../../platform/network.ts';
@@ -107,7 +108,7 @@ describe('GalleryGrid', () => {
     const image = imageOf(cell(first.title).element()) as HTMLImageElement;
     expect(image.decoding).toBe('async');
     await image.decode();
-    expect([image.naturalWidth, image.naturalHeight]).toEqual([540, 540]);
+    expect([image.naturalWidth, image.naturalHeight]).toEqual([THUMBNAIL_SIZE, THUMBNAIL_SIZE]);
     const shown = new Uint8Array(await (await fetch(image.src)).arrayBuffer());
     const thumbnail = await fetch(assetBundle.thumbnailUrl(first.image));
     expect(shown).toEqual(new Uint8Array(await thumbnail.arrayBuffer()));
@@ -402,7 +403,7 @@ describe('GalleryGrid', () => {
     await expect.poll(ring).toBeNull();
     const image = imageOf(cell(picture.title).element()) as HTMLImageElement;
     await image.decode();
-    expect(image.naturalWidth).toBe(540);
+    expect(image.naturalWidth).toBe(THUMBNAIL_SIZE);
   });
 
   it('logs and asks for more once each time scrolling arrives at the end', async () => {
