@@ -34,10 +34,17 @@ function contentSecurityPlugin(mode: string): Plugin {
 }
 
 // Code loaded on demand that start-up waits for anyway (advertising starts before the root
-// app): the page asks for it up front, beside the main module, rather than once that has run.
-const STARTUP_CHUNKS = [/src\/root\/adsRuntime\.ts$/];
+// app, and crash reporting before both when it has somewhere to report to): the page asks for
+// it up front, beside the main module, rather than once that has run.
+function startupChunks(settings: BuildSettingValues): RegExp[] {
+  const chunks = [/src\/root\/adsRuntime\.ts$/];
+  if (settings.telemetry === 'on' && settings.crashReportingDsn !== '')
+    chunks.push(/src\/platform\/crashReporterSdk\.ts$/);
+  return chunks;
+}
 
-function startupPreloadPlugin(): Plugin {
+function startupPreloadPlugin(mode: string): Plugin {
+  const STARTUP_CHUNKS = startupChunks(checkedSettings(mode));
   let base = '/';
   return {
     name: 'startup-preload',
@@ -116,7 +123,7 @@ export default defineConfig(({ mode }) => ({
     buildSettingsPlugin(mode),
     contentSecurityPlugin(mode),
     startFramePlugin(mode),
-    startupPreloadPlugin(),
+    startupPreloadPlugin(mode),
   ],
   build: {
     target: 'es2022',
