@@ -87,6 +87,9 @@ function startFramePlugin(mode: string): Plugin {
     name: 'start-frame',
     apply: 'build',
     async transformIndexHtml(html) {
+      // Other pages built with this configuration (a bench's) have no launch screen to go under.
+      const launchScreen = /<div id="launch-screen"[^>]*>.*?<\/div><\/div>/;
+      if (!launchScreen.test(html)) return html;
       const server = await createServer({
         mode,
         configFile: false,
@@ -99,8 +102,6 @@ function startFramePlugin(mode: string): Plugin {
         const markup = await server.ssrLoadModule('/src/root/startFrameMarkup.tsx');
         const config = await server.ssrLoadModule('/src/app/generated/appConfig.ts');
         const frame: string = markup.startFrameMarkup(config.buildAppConfig());
-        const launchScreen = /<div id="launch-screen"[^>]*>.*?<\/div><\/div>/;
-        if (!launchScreen.test(html)) throw new Error('index.html has no launch screen');
         return html.replace(launchScreen, (screen) => `${screen}\n    ${frame}`);
       } finally {
         await server.close();

@@ -53,6 +53,9 @@ test.describe('start-up of the production build', () => {
     expect(
       await page.evaluate(() => (window as unknown as { blankFrames: number }).blankFrames),
     ).toBe(0);
+    // The built page carries the start frame under its launch screen.
+    const served = await (await page.request.get('/')).text();
+    expect(served).toMatch(/<div id="launch-screen"[^>]*>.*<\/div>\s*<div id="rt-start-frame"/s);
     // The first frame gives way to the live page, the only one anybody can reach.
     await settled(page);
     await expect(page.locator('.rt-start-frame')).toHaveCount(0);
