@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { GALLERY_ROUTE, galleryCard, shownPage } from './helpers.ts';
+import { GALLERY_ROUTE, galleryCard, settled, shownPage } from './helpers.ts';
 
 /** Presses Tab until the focused element matches `selector`; answers its accessible name. */
 async function tabTo(page: Page, selector: string, limit = 30): Promise<string> {
@@ -38,6 +38,8 @@ test('a keyboard shows where it is on cards and pictures, lands on each opened p
 }) => {
   await page.goto('/');
   await expect(galleryCard(page)).toBeVisible();
+  // Tab goes through the live page, once it has taken the start frame's place.
+  await settled(page);
 
   expect(await tabTo(page, '.rt-card')).not.toBe('');
   const card = await ringOfFocused(page, '::before');

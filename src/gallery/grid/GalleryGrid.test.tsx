@@ -166,8 +166,18 @@ describe('GalleryGrid', () => {
 
   it('reuses its cells as the rows move, each showing only its own picture', async () => {
     const { cells, scrollTo } = await renderGrid({ pictures });
-    // By the first picture the grid has measured itself and built its rows for that size.
+    // By the first picture the grid has measured itself and built its rows for that size; on a
+    // busy machine a last measurement may still come, so the pool is taken once it holds still.
     await expect.poll(() => cells()[0] && imageOf(cells()[0] as Element)).toBeTruthy();
+    let seen: readonly Element[] = [];
+    await expect
+      .poll(() => {
+        const now = cells();
+        const still = now.length === seen.length && now.every((cell, i) => cell === seen[i]);
+        seen = now;
+        return still;
+      })
+      .toBe(true);
     const built = new Set(cells());
     for (const top of [600, 1500, 2600]) {
       await scrollTo(top);
