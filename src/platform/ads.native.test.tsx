@@ -1,10 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  type AdMobPluginApi,
-  type BannerListener,
-  createNativeAds,
-  type FullScreenCallbacks,
-} from './ads.ts';
+import { type AdMobPluginApi, createNativeAds } from './ads.native.ts';
+import type { BannerListener, FullScreenCallbacks } from './ads.ts';
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
 const OTHER_UNIT = 'ca-app-pub-3940256099942544/4411468910';

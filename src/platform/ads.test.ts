@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type AdsSdk, type BannerListener, deferredAds, type InterstitialAd } from './ads.ts';
+import type { AdsSdk, BannerListener, InterstitialAd } from './ads.ts';
+import { deferredAds } from './deferredAds.ts';
 
 /** The SDK once it has arrived: records what reached it. */
 class ArrivedSdk implements AdsSdk {

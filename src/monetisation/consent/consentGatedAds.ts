@@ -1,4 +1,5 @@
-import { type AdRequest, type AdsSdk, bannerOnceReady } from '../../platform/ads.ts';
+import type { AdRequest, AdsSdk } from '../../platform/ads.ts';
+import { bannerOnceReady } from '../../platform/deferredAds.ts';
 import type { AdConsent } from './AdConsent.ts';
 
 /**
