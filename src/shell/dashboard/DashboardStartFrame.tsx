@@ -2,7 +2,8 @@ import type { AppConfig } from '../../app/config/AppConfig.ts';
 import { materialGlyphs } from '../../app/config/icons.ts';
 import type { DashboardPageConfig } from '../../app/config/pages.ts';
 import { pageTheme } from '../../app/theme/theme.ts';
-import { actionLabel, leadingButton, pageActions, splitActions } from '../frame/actions.ts';
+import { AppBarActions, AppBarTitle } from '../frame/AppBarRowParts.tsx';
+import { leadingButton, pageActions, splitActions } from '../frame/actions.ts';
 import { BarButton } from '../frame/BarButton.tsx';
 import { themeStyle } from '../ThemeScope.tsx';
 import { ContactButtons } from './ContactButtons.tsx';
@@ -53,31 +54,14 @@ export function DashboardStartFrame({
                       onClick={inactive}
                     />
                   )}
-                  <h1
-                    className={`rt-app-bar-title${leading === 'none' ? '' : ' rt-app-bar-title-after-leading'}`}
-                  >
-                    {page.title}
-                  </h1>
-                  <div className="rt-app-bar-actions">
-                    {shown.map((action) => (
-                      <BarButton
-                        key={action.id}
-                        label={actionLabel(action)}
-                        padding={action.padding}
-                        glyph={action.icon}
-                        size={actionSize}
-                        onClick={inactive}
-                      />
-                    ))}
-                    {overflow.length > 0 && (
-                      <BarButton
-                        label="More actions"
-                        glyph={materialGlyphs.moreVert}
-                        size={actionSize}
-                        onClick={inactive}
-                      />
-                    )}
-                  </div>
+                  <AppBarTitle title={page.title} leading={leading} />
+                  <AppBarActions
+                    shown={shown}
+                    overflow={overflow.length > 0}
+                    size={actionSize}
+                    onAction={inactive}
+                    onOverflow={inactive}
+                  />
                 </div>
               </div>
               <ContactButtons bar={page.headerBar} onOpenLink={inactive} />

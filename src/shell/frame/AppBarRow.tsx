@@ -1,18 +1,16 @@
 import { type ComponentProps, Suspense, useRef, useState } from 'react';
-import { materialGlyphs } from '../../app/config/icons.ts';
 import type { PageConfig } from '../../app/config/pages.ts';
 import { pageTheme } from '../../app/theme/theme.ts';
 import { useAppConfig } from '../AppConfigContext.ts';
 import { useNavigator } from '../navigation/Navigator.tsx';
+import { AppBarActions, AppBarTitle } from './AppBarRowParts.tsx';
 import {
   type ActionContext,
   type AppBarAction,
-  actionLabel,
   type LeadingButton,
   pageActions,
   splitActions,
 } from './actions.ts';
-import { BarButton } from './BarButton.tsx';
 import { useFrameExtensions } from './FrameExtensions.tsx';
 import { LeadingBarButton } from './LeadingBarButton.tsx';
 import type { OverflowMenu as Menu } from './OverflowMenu.tsx';
@@ -32,8 +30,6 @@ interface AppBarRowProps {
   /** The row's element, for what lies over it (the search bar) to make it inert. */
   readonly rowRef?: React.Ref<HTMLDivElement>;
 }
-
-const overflowGlyph = materialGlyphs.moreVert;
 
 /**
  * The toolbar of an app bar: leading button, title, actions with their overflow menu.
@@ -62,35 +58,16 @@ export function AppBarRow({ page, leading, onOpenDrawer, onOpenSearch, rowRef }:
   return (
     <div ref={rowRef} className="rt-app-bar-row">
       <LeadingBarButton leading={leading} size={leadingSize} onOpenDrawer={onOpenDrawer} />
-      <h1
-        className={`rt-app-bar-title${leading === 'none' ? '' : ' rt-app-bar-title-after-leading'}`}
-      >
-        {page.title}
-      </h1>
-      <div className="rt-app-bar-actions">
-        {shown.map((action) => (
-          <BarButton
-            key={action.id}
-            label={actionLabel(action)}
-            tooltip={action.tooltip}
-            padding={action.padding}
-            glyph={action.icon}
-            size={actionSize}
-            onClick={() => run(action)}
-          />
-        ))}
-        {overflow.length > 0 && (
-          <BarButton
-            label="More actions"
-            tooltip="More actions"
-            glyph={overflowGlyph}
-            size={actionSize}
-            buttonRef={overflowButton}
-            expanded={menuAnchor !== null}
-            onClick={() => setMenuAnchor(overflowButton.current?.getBoundingClientRect() ?? null)}
-          />
-        )}
-      </div>
+      <AppBarTitle title={page.title} leading={leading} />
+      <AppBarActions
+        shown={shown}
+        overflow={overflow.length > 0}
+        size={actionSize}
+        onAction={run}
+        onOverflow={() => setMenuAnchor(overflowButton.current?.getBoundingClientRect() ?? null)}
+        overflowRef={overflowButton}
+        overflowExpanded={menuAnchor !== null}
+      />
       {menuAnchor && (
         <QuietBoundary
           onError={() => {
