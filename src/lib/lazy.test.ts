@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { loadOnce, withRetries } from './lazy.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { LoadTimeoutError, loadCode, loadOnce, withRetries } from './lazy.ts';
 
 describe('loadOnce', () => {
   it('loads once, and again only after a failed load', async () => {
@@ -43,5 +43,30 @@ describe('withRetries', () => {
     const sleep = async (ms: number) => void slept.push(ms);
     await expect(withRetries(failingTimes(9), [300, 1000], sleep)).rejects.toThrow('failure 3');
     expect(slept).toEqual([300, 1000]);
+  });
+});
+
+describe('loadCode', () => {
+  it('ends a load that never answers as a failed one, once its time is up', async () => {
+    vi.useFakeTimers();
+    try {
+      const load = loadCode(() => new Promise<never>(() => {}), { timeoutMs: 5000 });
+      const settled = load.catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(4999);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await settled).toBeInstanceOf(LoadTimeoutError);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('answers a load that fails fast and then arrives', async () => {
+    let calls = 0;
+    const load = async () => {
+      calls++;
+      if (calls === 1) throw new Error('blip');
+      return 'code';
+    };
+    await expect(loadCode(load, { sleep: async () => {} })).resolves.toBe('code');
   });
 });

@@ -30,6 +30,53 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** Waits before each new try of the app's code; one failed fetch is often a blip. */
+export const CODE_RETRY_DELAYS_MS: readonly number[] = [300, 1000, 2000];
+
+/**
+ * How long code (a module with its stylesheets) may take to arrive, retries included. A request
+ * that never answers would otherwise hold what waits on it for ever; a browser never fetches a
+ * module again while the first request is pending, so a hung load is not tried again.
+ */
+export const CODE_LOAD_TIMEOUT_MS = 20_000;
+
+/** A load that did not arrive in time, ended as a failed one. */
+export class LoadTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`not loaded within ${ms} ms`);
+    this.name = 'LoadTimeoutError';
+  }
+}
+
+/** `promise`, or a `LoadTimeoutError` once `ms` have passed without an answer. */
+export function withinTime<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new LoadTimeoutError(ms)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+export interface LoadCodeOptions {
+  readonly delays?: readonly number[];
+  readonly timeoutMs?: number;
+  readonly sleep?: (ms: number) => Promise<void>;
+}
+
+/** The app's code: tried again while it fails fast, and failed once its time is up. */
+export function loadCode<T>(load: () => Promise<T>, options: LoadCodeOptions = {}): Promise<T> {
+  const { delays = CODE_RETRY_DELAYS_MS, timeoutMs = CODE_LOAD_TIMEOUT_MS, sleep = wait } = options;
+  return withinTime(withRetries(load, delays, sleep), timeoutMs);
+}
+
 /**
  * `load` tried again after each of `delays` (ms) while it fails, for code fetched over a
  * connection where one failed fetch is often a blip; the last failure is the answer.
