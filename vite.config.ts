@@ -33,11 +33,16 @@ function contentSecurityPlugin(mode: string): Plugin {
   };
 }
 
-// Code loaded on demand that start-up waits for anyway (advertising starts before the root
-// app, and crash reporting before both when it has somewhere to report to): the page asks for
-// it up front, beside the main module, rather than once that has run.
+// Code loaded on demand that start-up needs anyway (the root view with the start page, the
+// search its first tap opens, and crash reporting, which runs before everything when it has
+// somewhere to report to): the page asks for it from its first byte, beside the main module,
+// rather than once that has run.
 function startupChunks(settings: BuildSettingValues): RegExp[] {
-  const chunks = [/src\/root\/adsRuntime\.ts$/];
+  const chunks = [
+    /src\/root\/rootView\.tsx$/,
+    /src\/pages\/search\/(SearchBar|SearchResultsView)\.tsx$/,
+    /src\/pages\/search\/PageSearchService\.ts$/,
+  ];
   if (settings.telemetry === 'on' && settings.crashReportingDsn !== '')
     chunks.push(/src\/platform\/crashReporterSdk\.ts$/);
   return chunks;
@@ -79,36 +84,35 @@ function startupPreloadPlugin(mode: string): Plugin {
   };
 }
 
-// The start page's first frame, drawn from the configuration when the app is built and put
-// under the launch screen, so it shows as soon as the root app is attached; the app's own
-// components make it, run here through Vite's server-side loading.
-function startFramePlugin(mode: string): Plugin {
+// The document carries the app's name from its first byte: it is in the configuration, which
+// the build reads through Vite's server-side loading.
+function appTitlePlugin(mode: string): Plugin {
   return {
-    name: 'start-frame',
+    name: 'app-title',
     apply: 'build',
     async transformIndexHtml(html) {
-      // Other pages built with this configuration (a bench's) have no launch screen to go under.
-      const launchScreen = /<div id="launch-screen"[^>]*>.*?<\/div><\/div>/;
-      if (!launchScreen.test(html)) return html;
       const server = await createServer({
         mode,
         configFile: false,
-        plugins: [react(), buildSettingsPlugin(mode)],
+        plugins: [buildSettingsPlugin(mode)],
         server: { middlewareMode: true, hmr: false, ws: false },
         appType: 'custom',
         logLevel: 'error',
       });
       try {
-        const markup = await server.ssrLoadModule('/src/root/startFrameMarkup.tsx');
         const config = await server.ssrLoadModule('/src/app/generated/appConfig.ts');
-        const frame: string = markup.startFrameMarkup(config.buildAppConfig());
-        return html.replace(launchScreen, (screen) => `${screen}\n    ${frame}`);
+        const title = escapeHtml(config.buildAppConfig().appName);
+        if (!html.includes('<title></title>')) throw new Error('index.html has no <title>');
+        return html.replace('<title></title>', `<title>${title}</title>`);
       } finally {
         await server.close();
       }
     },
   };
 }
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(
@@ -123,7 +127,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     buildSettingsPlugin(mode),
     contentSecurityPlugin(mode),
-    startFramePlugin(mode),
+    appTitlePlugin(mode),
     startupPreloadPlugin(mode),
   ],
   build: {

@@ -15,11 +15,13 @@ const PROBE = { minOpacity: 0.5, occlusionGraceMs: 3000 };
 
 export const TARGETS = {
   jsGzipRatio: { max: 0.45, label: 'JS gzip before title, app/minimal' },
-  titleTimeRatio: { max: 0.8, label: 'time to title, app/minimal' },
+  titleTimeRatio: { max: 0.9, label: 'time to the live start page, app/minimal title' },
+  deepLinkLaunchRatio: { max: 1.0, label: 'launch screen, gallery deep link/start page' },
 };
 
 const METRICS = [
   ['titleMs', 'title shown (ms)', (v) => v.toFixed(0)],
+  ['launchGoneMs', 'launch screen gone (ms)', (v) => v.toFixed(0)],
   ['fcpMs', 'first contentful paint (ms)', (v) => v.toFixed(0)],
   ['longTasks', 'long tasks before title', (v) => v.toFixed(v % 1 ? 1 : 0)],
   ['longTaskMs', 'long task time before title (ms)', (v) => v.toFixed(0)],
@@ -94,8 +96,8 @@ function recordNetwork(cdp) {
 
 async function measureOnce(browser, target) {
   let network;
-  const session = await openMeasuredPage(browser, target.url, {
-    initScripts: [[titleProbe, { title: target.title, ...PROBE }]],
+  const session = await openMeasuredPage(browser, new URL(target.path ?? '', target.url).href, {
+    initScripts: [[titleProbe, { title: target.title, ...PROBE, ...target.live }]],
     waitUntil: 'commit',
     simulator: {},
     onSession: (cdp) => {
@@ -184,6 +186,7 @@ function summarise(target, probe, network, pageErrors) {
   const longBefore = probe.longTasks.filter((t) => t.start < titleMs);
   return {
     titleMs,
+    launchGoneMs: probe.launchGoneAt,
     // First frame with the title laid out and opaque, even if something still covered it.
     firstLaidOutMs: probe.framedAt,
     fcpMs: probe.fcp,
@@ -214,7 +217,14 @@ function summariseRuns(runs) {
 export async function runStartupBench({ root, runs, warmups, browser, log }) {
   const [appTarget, minimalTarget] = await buildTargets(root, log);
   const phoneTarget = { ...appTarget, name: 'app as on a phone', phone: true };
-  const targets = [appTarget, minimalTarget, phoneTarget];
+  // Opened at the gallery: its launch screen should stay no longer than the start page's.
+  const deepLinkTarget = {
+    ...appTarget,
+    name: 'app at a gallery link',
+    path: 'photogallery_1625640771_6d090d344b',
+    live: { within: 'ion-router-outlet' },
+  };
+  const targets = [appTarget, minimalTarget, phoneTarget, deepLinkTarget];
   await measureSideBySide({
     targets,
     browser,
@@ -225,7 +235,7 @@ export async function runStartupBench({ root, runs, warmups, browser, log }) {
     log,
   });
 
-  const [app, minimal, phone] = targets.map((t) => summariseRuns(t.runs));
+  const [app, minimal, phone, deepLink] = targets.map((t) => summariseRuns(t.runs));
   const ratios = {
     titleTimeRatio: ratio(app.titleMs, minimal.titleMs),
     jsGzipRatio: ratio(app.jsGzipBytes, minimal.jsGzipBytes),
@@ -233,6 +243,7 @@ export async function runStartupBench({ root, runs, warmups, browser, log }) {
     longTaskMsRatio: ratio(app.longTaskMs, minimal.longTaskMs),
     phoneTitleTimeRatio: ratio(phone.titleMs, minimal.titleMs),
     phoneJsGzipRatio: ratio(phone.jsGzipBytes, minimal.jsGzipBytes),
+    deepLinkLaunchRatio: ratio(deepLink.launchGoneMs, app.launchGoneMs),
   };
   const targetResults = Object.fromEntries(
     Object.entries(TARGETS).map(([key, { max }]) => [
@@ -251,12 +262,16 @@ export async function runStartupBench({ root, runs, warmups, browser, log }) {
     app,
     minimal,
     appAsOnAPhone: phone,
+    appAtGalleryLink: deepLink,
     ratios,
     targets: targetResults,
   };
 }
 
-export function printStartup({ app, minimal, appAsOnAPhone: phone, ratios, targets }, runs) {
+export function printStartup(
+  { app, minimal, appAsOnAPhone: phone, appAtGalleryLink: deepLink, ratios, targets },
+  runs,
+) {
   const pad = (s, n) => String(s).padEnd(n);
   const lpad = (s, n) => String(s).padStart(n);
   const fmt = (f, v) => (v === null || v === undefined ? '-' : f(v));
@@ -283,6 +298,12 @@ export function printStartup({ app, minimal, appAsOnAPhone: phone, ratios, targe
         `${lpad(pr === null ? '' : pr.toFixed(2), 8)}  ${goal}`,
     );
   }
+  const deep = targets.deepLinkLaunchRatio;
+  console.log(
+    `${pad('launch screen at a gallery link', 34)}${lpad(fmt((v) => v.toFixed(0), deepLink.launchGoneMs), 10)}` +
+      ` ms, ${deep.value === null ? '-' : deep.value.toFixed(2)} of the start page's` +
+      `  <= ${deep.max.toFixed(2)} ${deep.met ? 'met' : 'NOT met'}`,
+  );
 }
 
 export const startupBench = { name: 'startup', run: runStartupBench, print: printStartup };

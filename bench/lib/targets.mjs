@@ -12,7 +12,13 @@ async function build(root, log) {
   const { default: fixtureConfig } = await import('../fixtures/minimal-ionic/vite.config.mjs');
   await viteBuild('minimal', { ...fixtureConfig, configFile: false, mode: 'production' }, { log });
   return [
-    { name: 'app', title: 'Dorvil Wallpaper', dir: join(root, 'dist') },
+    {
+      name: 'app',
+      title: 'Dorvil Wallpaper',
+      dir: join(root, 'dist'),
+      // The live start page: its title in the router's page, its carousel card ready for a tap.
+      live: { within: 'ion-router-outlet', tappable: 'ion-router-outlet .rt-carousel .rt-card' },
+    },
     { name: 'minimal', title: 'Minimal', dir: fixtureConfig.build.outDir },
   ];
 }

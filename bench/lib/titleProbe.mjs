@@ -1,11 +1,12 @@
 // Runs in the page before any of its scripts (Playwright serialises this function on its own, so
 // it must not reach outside itself). It records when a given text is first shown, on the page's
 // own clock, so nothing about the test harness's timing leaks into the figure.
-export function titleProbe({ title, minOpacity, occlusionGraceMs }) {
+export function titleProbe({ title, minOpacity, occlusionGraceMs, within, tappable }) {
   if (window.top !== window) return;
   const state = {
     title,
     framedAt: null, // first frame to show it by style, maybe under an overlay
+    launchGoneAt: null, // first frame with no launch screen (#launch-screen) in the document
     detectedAt: null,
     titleAt: null,
     occluded: false,
@@ -99,14 +100,25 @@ export function titleProbe({ title, minOpacity, occlusionGraceMs }) {
     return !!hit && !composedContains(hit, el) && !composedContains(el, hit);
   }
 
+  // A control a person can use: on screen, not covered, and with the page's handlers bound
+  // (React keeps its props on the element once it has committed it).
+  function tappableShown() {
+    if (!tappable) return true;
+    const el = document.querySelector(tappable);
+    if (!el || !Object.keys(el).some((key) => key.startsWith('__reactProps$'))) return false;
+    const r = visibleByStyle(el);
+    return !!r && !coveredBySomethingElse(el, r);
+  }
+
   // Which elements hold the title changes only when the document does; whether they show can
   // change any frame (styles, animations, shadow trees), so that is asked every frame.
   function titleShown(elements) {
     let covered = false;
     for (const el of elements) {
+      if (within && !el.closest(within)) continue;
       const r = visibleByStyle(el);
       if (!r) continue;
-      if (!coveredBySomethingElse(el, r)) return 'shown';
+      if (!coveredBySomethingElse(el, r)) return tappableShown() ? 'shown' : 'covered';
       covered = true;
     }
     return covered ? 'covered' : null;
@@ -124,6 +136,7 @@ export function titleProbe({ title, minOpacity, occlusionGraceMs }) {
   // every animation-frame callback (the page's own frame-timed writes included). The task after
   // that frame is the first moment it has surely been drawn.
   let finished = false;
+  let launchSeen = false;
   let changed = true;
   let lastSearch = Number.NEGATIVE_INFINITY;
   let elements = [];
@@ -174,6 +187,11 @@ export function titleProbe({ title, minOpacity, occlusionGraceMs }) {
       if (state.errors.length < 5) state.errors.push(String(e));
     }
     state.probeMs += performance.now() - now;
+    // Gone once it was there (a page without one counts from its first frame with a body).
+    const launchScreen = document.getElementById('launch-screen');
+    if (launchScreen) launchSeen = true;
+    if (state.launchGoneAt === null && !launchScreen && (launchSeen || state.framedAt !== null))
+      state.launchGoneAt = now;
     if (seen && state.framedAt === null) state.framedAt = now;
     if (seen === 'shown') finish(false);
     // An overlay that never goes away (a transparent layer, say) must not hide the title forever.

@@ -29,7 +29,6 @@ function recordingSteps(config: AppConfig, overrides: Partial<StartupSteps> = {}
       runner();
     },
     configureCrashScope: () => calls.push('crash scope'),
-    drawStartFrame: () => calls.push('start frame'),
     adsStartup: () => {
       calls.push('ads startup');
       return new Promise<void>((resolve, reject) => {
@@ -76,7 +75,6 @@ describe('start-up', () => {
       'diagnostics off',
       'zone',
       'crash reporting com.example.fixture+0.0.1+1@0.1.0 0.1',
-      'start frame',
       'ads startup',
       'crash scope',
     ]);

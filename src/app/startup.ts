@@ -22,11 +22,6 @@ export interface StartupSteps<S = unknown> {
   /** Starts crash reporting, runs `appRunner` once it is ready, completes after that. */
   initCrashReporting(options: CrashReportingOptions, appRunner: () => void): Promise<void>;
   configureCrashScope(config: AppConfig): void;
-  /**
-   * Draws the start page's first frame under the launch screen while the services start, for
-   * the root app to show at once when it is attached.
-   */
-  drawStartFrame?(config: AppConfig): void;
   adsStartup(config: AppConfig, services: S): Promise<void>;
   /** Not awaited; a failure is the step's own to log. */
   startFirebase(services: S): void;
@@ -48,7 +43,6 @@ export async function runStartup<S>(steps: StartupSteps<S>): Promise<void> {
   steps.installErrorZone((error) => steps.captureError(error));
 
   const appRunner = () => {
-    steps.drawStartFrame?.(config);
     // A failing services step goes to crash reporting, and the root app stays away.
     steps
       .adsStartup(config, services)

@@ -1,70 +1,65 @@
-import { Suspense } from 'react';
+import type { AppConfig } from '../app/config/AppConfig.ts';
 import type { PageConfig } from '../app/config/pages.ts';
-import { loadOnce, withRetries } from '../lib/lazy.ts';
+import { BannerManager } from '../monetisation/ads/BannerManager.ts';
+import { BannerSlot } from '../monetisation/ads/BannerSlot.tsx';
+import { adsStartup } from '../monetisation/adsStartup.ts';
+import { preferenceConsentMemory } from '../monetisation/consent/ConsentMemory.ts';
+import type { PrivacyChoices } from '../monetisation/consent/PrivacyChoices.ts';
+import { adsSdk } from '../platform/ads.ts';
+import { appLifecycle } from '../platform/appLifecycle.ts';
 import { debugConsole } from '../platform/debugConsole.ts';
+import { device } from '../platform/device.ts';
+import { httpClient } from '../platform/http.ts';
+import { tracking } from '../platform/tracking.ts';
 import { QuietBoundary } from '../shell/frame/QuietBoundary.tsx';
-import { retryableLazy } from '../shell/frame/retryableLazy.tsx';
 import type { LogAppEvent } from '../shell/navigation/appEvents.ts';
-import type { AdsParts } from './startupSteps.tsx';
+import type { AppServices } from '../shell/services.tsx';
+import { startReportingClient } from '../telemetry/ReportingClient.ts';
+import type { AdsParts } from './startupTypes.ts';
 
-/** Waits before each new try of start-up's ads code; one failed fetch is often a blip. */
-const CODE_RETRY_DELAYS_MS = [300, 1000, 2000];
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-export interface AdsPartsOptions {
-  readonly load?: () => Promise<typeof import('./adsRuntime.ts')>;
+export interface AdsOptions {
+  readonly logAppEvent: LogAppEvent;
+  /** Offered once the consent platform asks for a way to change the choice later. */
+  readonly privacyChoices: PrivacyChoices;
   readonly log?: (line: string) => void;
-  readonly sleep?: (ms: number) => Promise<void>;
 }
 
 /**
- * Advertising for the root app. The page fetches its code beside the main module; start-up
- * and every page's banner slot wait for the same load, and a failed load is tried again on
- * the next use. Start-up tries it a few times; code that never arrives leaves the app
- * without ads rather than on its launch screen.
+ * Advertising of this platform for the root app: the one banner manager, the ads' start-up
+ * and the pages' banner slots. It comes with start-up's own code, since start-up waits for it
+ * before the root app anyway.
  */
-export function adsParts(options: AdsPartsOptions = {}): AdsParts {
-  const log = options.log ?? ((line: string) => debugConsole.log(line));
-  const sleep = options.sleep ?? wait;
-  let logAppEvent: LogAppEvent | undefined;
-  let withoutAds = false;
-  const code = loadOnce(options.load ?? (() => import('./adsRuntime.ts')));
-  const advertising = loadOnce(() =>
-    code().then((runtime) => {
-      if (!logAppEvent) throw new Error('advertising loaded before start-up asked for it');
-      return { runtime, ads: runtime.createAdvertising(logAppEvent, log) };
-    }),
-  );
-  const Slot = retryableLazy<{ page: PageConfig }>(() =>
-    advertising().then(({ runtime, ads }) => ({
-      default: ({ page }: { page: PageConfig }) => (
-        <runtime.BannerSlot page={page} manager={ads.banners} />
-      ),
-    })),
-  );
-
+export function createAds({
+  logAppEvent,
+  privacyChoices,
+  log = (line) => debugConsole.log(line),
+}: AdsOptions): AdsParts {
+  const banners = new BannerManager({ logEvent: logAppEvent, log });
   return {
-    async start(config, parts) {
-      logAppEvent = parts.logAppEvent;
-      try {
-        await withRetries(code, CODE_RETRY_DELAYS_MS, sleep);
-      } catch (error) {
-        // None of it ran, so this is no failing start-up: the app goes on without ads.
-        withoutAds = true;
-        log(`:::Admob code not loaded::: ${String(error)}; the app starts without ads`);
-        return;
-      }
-      const { ads } = await advertising();
-      await ads.start(config, parts.services);
+    async start(config: AppConfig, services: AppServices): Promise<void> {
+      await adsStartup(config, {
+        sdk: adsSdk,
+        device,
+        tracking,
+        logEvent: logAppEvent,
+        log,
+        startReportingClient: (c, target) =>
+          startReportingClient(c.reporting, target, {
+            get: httpClient.get,
+            lifecycle: appLifecycle.listen,
+            log: services.log,
+          }),
+        gate: services.gate,
+        banners,
+        backSteps: services.backSteps,
+        privacyChoices,
+        consentMemory: preferenceConsentMemory(services.preferences),
+      });
     },
-    bannerSlot: (page) =>
-      withoutAds ? null : (
-        <QuietBoundary onError={() => {}}>
-          <Suspense fallback={null}>
-            <Slot page={page} />
-          </Suspense>
-        </QuietBoundary>
-      ),
+    bannerSlot: (page: PageConfig) => (
+      <QuietBoundary onError={() => {}}>
+        <BannerSlot page={page} manager={banners} />
+      </QuietBoundary>
+    ),
   };
 }

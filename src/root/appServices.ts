@@ -1,5 +1,5 @@
 import { reportError } from '../lib/errorSink.ts';
-import { PrivacyChoices } from '../monetisation/consent/PrivacyChoices.ts';
+import type { PrivacyChoices } from '../monetisation/consent/PrivacyChoices.ts';
 import { appExit } from '../platform/appExit.ts';
 import { appLifecycle } from '../platform/appLifecycle.ts';
 import { assetBundle } from '../platform/assetBundle.ts';
@@ -22,7 +22,10 @@ import type { AppServices } from '../shell/services.tsx';
  * the preference store is the only effect; a failure there is seen by whoever awaits it,
  * never by start-up.
  */
-export function createAppServices(logAppEvent: LogAppEvent): AppServices {
+export function createAppServices(
+  logAppEvent: LogAppEvent,
+  privacyChoices: PrivacyChoices,
+): AppServices {
   const preferences = preferenceStore.load();
   preferences.catch(() => {});
   return {
@@ -40,6 +43,6 @@ export function createAppServices(logAppEvent: LogAppEvent): AppServices {
     screenOrientation,
     scrollBouncesNatively: platformName === 'ios',
     // Filled in by the ads' consent step.
-    privacyChoices: new PrivacyChoices(),
+    privacyChoices,
   };
 }

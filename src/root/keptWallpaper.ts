@@ -1,7 +1,7 @@
 import type { AppConfig } from '../app/config/AppConfig.ts';
 import type { Navigator } from '../shell/navigation/Navigator.tsx';
 import type { AppServices } from '../shell/services.tsx';
-import { startPageShownAndIdle } from './deferred.ts';
+import { startPageShownAndIdle } from './idleLoading.ts';
 
 /**
  * Once the start page is up and the app idle: a wallpaper change that an activity restart cut

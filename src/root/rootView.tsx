@@ -1,5 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
-import { useMemo } from 'react';
+import { type ReactNode, StrictMode, useMemo } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 import type { AppConfig } from '../app/config/AppConfig.ts';
 import type { RatePrompt } from '../monetisation/rate/RatePrompt.ts';
 import { openLink } from '../pages/openLink.ts';
@@ -10,26 +11,21 @@ import type { NavigatorObserver } from '../shell/navigation/observers.ts';
 import { RootApp } from '../shell/RootApp.tsx';
 import type { AppServices } from '../shell/services.tsx';
 import { pageViews, unnamedRoutes } from './pageViews.tsx';
-import type { AdsParts } from './startupSteps.tsx';
+import type { AdsParts } from './startupTypes.ts';
 
-export interface RootViewProps {
+export interface AppRootProps {
   readonly config: AppConfig;
   readonly services: AppServices;
   readonly urlLauncher: UrlLauncher;
   readonly ads: AdsParts;
   readonly ratePrompt: RatePrompt;
-  readonly rateDialog: React.ReactNode;
+  readonly rateDialog: ReactNode;
   readonly crashReportingObserver?: NavigatorObserver;
   readonly onStarted: (navigator: Navigator) => void;
 }
 
-/** Sets the toolkit up before it draws anything; release builds print none of its log. */
-export function setUpToolkit(logLevel: 'OFF' | 'WARN'): void {
-  setupIonicReact({ logLevel } as Parameters<typeof setupIonicReact>[0]);
-}
-
 /** The root app with this app's pages and the parts it takes from start-up. */
-export function RootView({
+export function AppRoot({
   config,
   services,
   urlLauncher,
@@ -38,7 +34,7 @@ export function RootView({
   rateDialog,
   crashReportingObserver,
   onStarted,
-}: RootViewProps) {
+}: AppRootProps) {
   const routes = useMemo(() => unnamedRoutes(config), [config]);
   const frameExtensions = useMemo(
     () => ({
@@ -63,3 +59,22 @@ export function RootView({
     </RootApp>
   );
 }
+
+let root: Root | undefined;
+
+/**
+ * Attaches the root app to `container` and renders the start route there. The toolkit is set
+ * up first, with its log level: release builds print none of its log.
+ */
+export function attachRootView(
+  container: HTMLElement,
+  { logLevel, ...props }: AppRootProps & { readonly logLevel: 'OFF' | 'WARN' },
+): void {
+  setupIonicReact({ logLevel } as Parameters<typeof setupIonicReact>[0]);
+  const app = <AppRoot {...props} />;
+  root ??= createRoot(container);
+  // Development runs every effect twice, so a holder that does not survive it shows.
+  root.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
+}
+
+export type RootViewModule = typeof import('./rootView.tsx');

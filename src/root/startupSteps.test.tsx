@@ -7,7 +7,9 @@ import { NavigationGate } from '../shell/navigation/NavigationGate.ts';
 import type { AppServices } from '../shell/services.tsx';
 import { fakeServices } from '../testing/fakeServices.tsx';
 import { fixtureConfig } from '../testing/fixtureConfig.ts';
-import { type StartupPlatform, startupSteps } from './startupSteps.tsx';
+import type { RootViewModule } from './rootView.tsx';
+import { startupSteps } from './startupSteps.tsx';
+import type { StartupPlatform } from './startupTypes.ts';
 
 const withKeys: AppConfig = {
   ...fixtureConfig,
@@ -81,7 +83,7 @@ function recordingPlatform(config: AppConfig) {
       });
       return services;
     },
-    ads: {
+    ads: () => ({
       start: () => {
         calls.push('ads start');
         return new Promise<void>((resolve) => {
@@ -89,7 +91,7 @@ function recordingPlatform(config: AppConfig) {
         });
       },
       bannerSlot: () => null,
-    },
+    }),
     ratePrompt: {
       configure: () => calls.push('rate prompt configured'),
       maybeShow: async () => {},
@@ -97,7 +99,10 @@ function recordingPlatform(config: AppConfig) {
     } as unknown as RatePrompt,
     rateDialog: () => null,
     onStarted: () => {},
-    render: () => calls.push('root app attached'),
+    container: () => document.body,
+    rootView: Promise.resolve({
+      attachRootView: () => calls.push('root app attached'),
+    } as unknown as RootViewModule),
     telemetry: true,
   };
   return { platform, calls, finishAds: () => finishAds(), services: () => services };
@@ -144,28 +149,46 @@ describe('the start-up of this app', () => {
     expect(run.calls.at(-1)).toBe(`event v3-navigation {"to":"${entry.page.kind}"}`);
   });
 
-  it('takes the launch screen away with the root app when the start frame is drawn, else once the page shows', async () => {
-    for (const drawn of [true, false]) {
+  it('keeps the launch screen until the live start page shows, and takes it away then', async () => {
+    // The page-shown wait's fallback runs on a timer that never fires here.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const outlet = document.createElement('ion-router-outlet');
+    try {
       const run = recordingPlatform(withKeys);
-      const removed = vi.fn();
       run.platform = {
         ...run.platform,
-        drawStartFrame: () => {
-          run.calls.push('start frame');
-          return drawn ? removed : undefined;
-        },
+        rootView: Promise.resolve({
+          attachRootView: () => {
+            run.calls.push('root app attached');
+            outlet.innerHTML = '<div class="ion-page ion-page-invisible"></div>';
+            document.body.append(outlet);
+          },
+        } as unknown as RootViewModule),
       };
       await runStartup(startupSteps(run.platform));
+      await vi.waitFor(() => expect(run.calls).toContain('ads start'));
       run.finishAds();
       await vi.waitFor(() => expect(run.calls).toContain('root app attached'));
-      // Drawn while the services start, under the launch screen.
-      expect(run.calls.indexOf('start frame')).toBeLessThan(run.calls.indexOf('ads start'));
-      expect(run.calls.indexOf('launch screen hidden')).toBe(
-        drawn ? run.calls.indexOf('root app attached') + 1 : -1,
-      );
-      // No router outlet ever shows a page here: without a frame, the launch screen waits for it.
-      expect(removed).not.toHaveBeenCalled();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      expect(run.calls).not.toContain('launch screen hidden');
+
+      outlet.querySelector('.ion-page')?.classList.remove('ion-page-invisible');
+      await vi.waitFor(() => expect(run.calls).toContain('launch screen hidden'));
+    } finally {
+      outlet.remove();
+      vi.useRealTimers();
     }
+  });
+
+  it("says the app could not be loaded when the root view's code never comes", async () => {
+    const run = recordingPlatform(withKeys);
+    const rootView = Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    rootView.catch(() => {});
+    run.platform = { ...run.platform, rootView };
+    await runStartup(startupSteps(run.platform));
+    run.finishAds();
+    await vi.waitFor(() => expect(run.calls).toContain('not loaded'));
+    expect(run.calls).not.toContain('launch screen hidden');
   });
 
   it('without both analytics keys neither sets up the agent nor sends the launch event', async () => {

@@ -72,12 +72,12 @@ const reloadPage = () => window.location.reload();
 export function RootApp({ reload = reloadPage, ...props }: RootAppProps) {
   return (
     <RootErrorBoundary reload={reload}>
-      <RootView {...props} />
+      <RootRoutes {...props} />
     </RootErrorBoundary>
   );
 }
 
-function RootView({
+function RootRoutes({
   config,
   services,
   pageViews,

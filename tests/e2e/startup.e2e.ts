@@ -1,5 +1,6 @@
+import type { Route } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { answerPings, START_ROUTE, settled } from './helpers.ts';
+import { answerPings, GALLERY_ROUTE, galleryCard, START_ROUTE, settled } from './helpers.ts';
 
 test.describe('start-up of the production build', () => {
   test('replaces the launch screen with the start route, with no error', async ({ page }) => {
@@ -53,13 +54,13 @@ test.describe('start-up of the production build', () => {
     expect(
       await page.evaluate(() => (window as unknown as { blankFrames: number }).blankFrames),
     ).toBe(0);
-    // The built page carries the start frame under its launch screen.
+    // Nothing of the app is in the served page but its launch screen; its name is, from the
+    // first byte.
     const served = await (await page.request.get('/')).text();
-    expect(served).toMatch(/<div id="launch-screen"[^>]*>.*<\/div>\s*<div id="rt-start-frame"/s);
-    // The first frame gives way to the live page, the only one anybody can reach.
-    await settled(page);
-    await expect(page.locator('.rt-start-frame')).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'Dorvil Wallpaper', level: 1 })).toHaveCount(1);
+    expect(served).toMatch(
+      /<body>\s*<div id="launch-screen"[^>]*><div class="mark"><\/div><\/div>\s*<div id="root"><\/div>\s*<\/body>/,
+    );
+    expect(served).toContain('<title>Dorvil wallpaper</title>');
   });
 
   test('draws the start page in its own theme', async ({ page }) => {
@@ -135,50 +136,153 @@ test.describe('start-up without the main stylesheet', () => {
     expect(position).toBe('absolute');
     await expect(title).toBeVisible();
   });
-
-  test('says so on the launch screen when the stylesheet never comes, and starts again on Try again', async ({
-    page,
-  }) => {
-    let reachable = false;
-    await page.route(MAIN_STYLESHEET, (route) =>
-      reachable ? route.fallback() : route.fulfill({ status: 404, body: 'Not found' }),
-    );
-    await page.goto('/');
-    const screen = page.locator('#launch-screen');
-    await expect(screen.getByRole('alert')).toHaveText(
-      'The app could not be loaded. Check your connection and try again.',
-      { timeout: 30_000 },
-    );
-    await expect(screen).toBeVisible();
-
-    reachable = true;
-    await screen.getByRole('button', { name: 'Try again' }).tap();
-    await expect(page.locator('#launch-screen')).toHaveCount(0, { timeout: 15_000 });
-    await expect(
-      page.getByRole('banner').getByRole('heading', { name: 'Dorvil Wallpaper' }),
-    ).toBeVisible();
-  });
 });
 
-test('says so over the start frame when the app code never comes, and starts again on Try again', async ({
-  page,
-}) => {
-  let reachable = false;
-  await page.route(/\/assets\/rootView-[\w-]+\.js$/, (route) =>
-    reachable ? route.fallback() : route.abort('internetdisconnected'),
-  );
-  await page.goto('/');
-  const screen = page.locator('#launch-screen');
-  await expect(screen.getByRole('alert')).toHaveText(
-    'The app could not be loaded. Check your connection and try again.',
-    { timeout: 30_000 },
-  );
-  await expect(screen).toBeVisible();
+test.describe('start-up when its code or styles never come', () => {
+  const cases = [
+    {
+      name: 'the main stylesheet is not found',
+      // The stylesheet index.html links (its retries carry a query).
+      url: /\/assets\/index-[\w-]+\.css(\?.*)?$/,
+      fail: (route: Route) => route.fulfill({ status: 404, body: 'Not found' }),
+    },
+    {
+      name: "the root view's code cannot be fetched",
+      url: /\/assets\/rootView-[\w-]+\.js$/,
+      fail: (route: Route) => route.abort('internetdisconnected'),
+    },
+    {
+      name: "the root view's code never answers",
+      url: /\/assets\/rootView-[\w-]+\.js$/,
+      fail: () => {},
+    },
+  ];
+  for (const { name, url, fail } of cases) {
+    test(`${name}: says so on the launch screen, and starts again on Try again`, async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      let reachable = false;
+      await page.route(url, (route) => (reachable ? route.fallback() : fail(route)));
+      await page.goto('/');
+      const screen = page.locator('#launch-screen');
+      await expect(screen.getByRole('alert')).toHaveText(
+        'The app could not be loaded. Check your connection and try again.',
+        { timeout: 45_000 },
+      );
+      await expect(screen).toBeVisible();
 
-  reachable = true;
-  await screen.getByRole('button', { name: 'Try again' }).tap();
-  await settled(page);
-  await expect(
-    page.getByRole('banner').getByRole('heading', { name: 'Dorvil Wallpaper' }),
-  ).toBeVisible();
+      reachable = true;
+      await screen.getByRole('button', { name: 'Try again' }).tap();
+      await expect(page.locator('#launch-screen')).toHaveCount(0, { timeout: 15_000 });
+      await settled(page);
+      await expect(
+        page.getByRole('banner').getByRole('heading', { name: 'Dorvil Wallpaper' }),
+      ).toBeVisible();
+    });
+  }
+});
+
+test.describe('the start page as a person meets it, on a slow phone', () => {
+  // A slow phone widens every gap between a page that looks ready and one that is.
+  test.beforeEach(async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await answerPings(page);
+    // Marks the first frame after the launch screen, once it was there, has gone.
+    await page.addInitScript(() => {
+      const w = window as unknown as { launchGone?: boolean };
+      let seen = false;
+      const look = () => {
+        const screen = document.getElementById('launch-screen');
+        seen ||= screen !== null;
+        if (seen && !screen) w.launchGone = true;
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+  });
+
+  test('acts on a touch at the gallery card the moment the launch screen goes', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    // Where the card is, from a start that was left to settle.
+    await page.goto('/');
+    await settled(page);
+    const box = await galleryCard(page).boundingBox();
+    if (!box) throw new Error('no gallery card');
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    for (let run = 0; run < 3; run++) {
+      await page.goto('/');
+      await page.waitForFunction(
+        () => (window as unknown as { launchGone?: boolean }).launchGone,
+        null,
+        { polling: 'raf', timeout: 30_000 },
+      );
+      // A finger, not a click that waits for its target to be ready.
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ ...point, id: 1 }],
+      });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect(page).toHaveURL(GALLERY_ROUTE);
+    }
+  });
+
+  test('never draws its dashboard items over each other', async ({ page }) => {
+    // Every frame from the launch screen's going for a second: the laid-out tiles of the
+    // dashboard's grid and its carousel, and any two of them that overlap.
+    await page.addInitScript(() => {
+      const w = window as unknown as {
+        launchGone?: boolean;
+        done?: boolean;
+        overlaps?: string[];
+        sampled?: number;
+      };
+      w.overlaps = [];
+      w.sampled = 0;
+      let from: number | undefined;
+      const sample = (now: number) => {
+        if (w.launchGone) {
+          from ??= now;
+          for (const container of document.querySelectorAll(
+            'ion-router-outlet .rt-grid, ion-router-outlet .rt-carousel-track',
+          )) {
+            const tiles = [...container.children]
+              .map((tile) => ({ tile, rect: tile.getBoundingClientRect() }))
+              .filter(({ rect }) => rect.width > 0 && rect.height > 0);
+            for (const [i, a] of tiles.entries()) {
+              for (const b of tiles.slice(i + 1)) {
+                const x = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+                const y = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+                if (x > 1 && y > 1)
+                  w.overlaps?.push(
+                    `${Math.round(now - from)} ms: "${a.tile.textContent}" / "${b.tile.textContent}"`,
+                  );
+              }
+            }
+          }
+          w.sampled = (w.sampled ?? 0) + 1;
+          if (now - from > 1000) {
+            w.done = true;
+            return;
+          }
+        }
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.goto('/');
+    await page.waitForFunction(() => (window as unknown as { done?: boolean }).done, null, {
+      timeout: 30_000,
+    });
+    const { overlaps, sampled } = await page.evaluate(() => {
+      const w = window as unknown as { overlaps: string[]; sampled: number };
+      return { overlaps: w.overlaps, sampled: w.sampled };
+    });
+    expect(sampled).toBeGreaterThan(10);
+    expect(overlaps).toEqual([]);
+  });
 });

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { fetchAhead } from './deferred.ts';
+import { fetchAhead } from './idleLoading.ts';
 
 it('fetches what failed again once the connection is back, and only that', async () => {
   const calls = { fetched: 0, flaky: 0 };
