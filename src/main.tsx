@@ -4,6 +4,7 @@ import { runStartup } from './app/startup.ts';
 import { loadCode } from './lib/lazy.ts';
 import { PrivacyChoices } from './monetisation/consent/PrivacyChoices.ts';
 import { analyticsAgent } from './platform/analyticsAgent.ts';
+import { assetBundle } from './platform/assetBundle.ts';
 import { crashReporterSdk } from './platform/crashReporter.ts';
 import { debugConsole } from './platform/debugConsole.ts';
 import { firebaseCore } from './platform/firebase.ts';
@@ -11,11 +12,12 @@ import { launchScreen } from './platform/launchScreen.ts';
 import { systemBars } from './platform/systemBars.ts';
 import { urlLauncher } from './platform/urlLauncher.ts';
 import { createAds } from './root/ads.tsx';
-import { createAppServices } from './root/appServices.ts';
 import { createRatePrompt, RateDialog } from './root/appRating.tsx';
+import { createAppServices } from './root/appServices.ts';
+import { preloadPictures, startPictures } from './root/firstScreen.ts';
 import { fetchAhead, startPageShownAndIdle } from './root/idleLoading.ts';
 import { reopenKeptWallpaper } from './root/keptWallpaper.ts';
-import { simulatorModules } from './root/simulatorModules.ts';
+import { simulatorModules, startupSimulatorModules } from './root/simulatorModules.ts';
 import { startupSteps } from './root/startupSteps.tsx';
 
 let container: HTMLElement | undefined;
@@ -24,6 +26,8 @@ export function main(): Promise<void> {
   // Asked for before anything else, so it arrives and runs while start-up's own steps do.
   const rootView = loadCode(() => import('./root/rootView.tsx'));
   rootView.catch(() => {});
+  // A failed one is fetched again by the call that needs it.
+  for (const load of startupSimulatorModules) load().catch(() => {});
   const privacyChoices = new PrivacyChoices();
   const started = runStartup(
     startupSteps({
@@ -31,7 +35,13 @@ export function main(): Promise<void> {
         container ??= document.getElementById('root') as HTMLElement;
       },
       container: () => container as HTMLElement,
-      buildConfig: buildAppConfig,
+      buildConfig() {
+        const config = buildAppConfig();
+        preloadPictures(
+          startPictures(config, window.location.pathname).map((path) => assetBundle.imageUrl(path)),
+        );
+        return config;
+      },
       log: (...parts) => debugConsole.log(...parts),
       startCrashReporter: (options) => crashReporterSdk.start(options),
       firebase: firebaseCore,

@@ -5,6 +5,12 @@ import '../shell/frame/frame.css';
 import '../shell/dashboard/dashboardPage.css';
 import '../shell/dashboard/ContactButtons.css';
 import '../shell/icons/iconFonts.css';
+import {
+  type AppConfig,
+  carouselCards,
+  dashboardItems,
+  findPage,
+} from '../app/config/AppConfig.ts';
 import { whenFirstPageShown } from '../shell/firstPageShown.ts';
 import type { LaunchScreenControl } from './startupTypes.ts';
 
@@ -22,4 +28,35 @@ export function showFirstScreen(
     () => firstPageShown().then(() => launchScreen.hide()),
     () => launchScreen.failed(),
   );
+}
+
+/**
+ * The pictures of the start page's carousels that show first, when the app opens there:
+ * asked for with start-up, so they are in by the time the page draws rather than requested
+ * by its first render.
+ */
+export function startPictures(config: AppConfig, path: string): readonly string[] {
+  const opensElsewhere = config.pages.some(
+    ({ page }) =>
+      page.route !== config.startRoute &&
+      (path === page.route || path.startsWith(`${page.route}/`)),
+  );
+  const start = findPage(config, config.startRoute);
+  if (opensElsewhere || start?.kind !== 'DashboardPageConfig') return [];
+  return dashboardItems(config, start).flatMap((item) => {
+    if (item.kind !== 'CarouselGroup') return [];
+    const [first] = carouselCards(config, item.cardRefs);
+    return first ? [first.image] : [];
+  });
+}
+
+/** Asks for `urls` as pictures the page is about to show. */
+export function preloadPictures(urls: readonly string[], doc: Document = document): void {
+  for (const href of urls) {
+    const link = doc.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = href;
+    doc.head.append(link);
+  }
 }

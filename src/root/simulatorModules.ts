@@ -8,3 +8,20 @@ import { isNativePlatform } from '../platform/platform.ts';
 export const simulatorModules: readonly (() => Promise<unknown>)[] = isNativePlatform
   ? []
   : Object.values(import.meta.glob('../platform/*.web.ts'));
+
+/**
+ * The browser's stand-ins that start-up itself calls, asked for together when it begins:
+ * each is otherwise fetched only when its first call comes, one after another.
+ */
+export const startupSimulatorModules: readonly (() => Promise<unknown>)[] = isNativePlatform
+  ? []
+  : [
+      () => import('../platform/keyValueStore.web.ts'),
+      () => import('@capacitor/preferences/dist/esm/web.js'),
+      () => import('../platform/ads.web.ts'),
+      () => import('../platform/appLifecycle.web.ts'),
+      () => import('../platform/http.web.ts'),
+      () => import('../platform/systemBars.web.ts'),
+      () => import('@capacitor/splash-screen/dist/esm/web.js'),
+      () => import('@capacitor/screen-orientation/dist/esm/web.js'),
+    ];
