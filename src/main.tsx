@@ -23,6 +23,8 @@ import { startupSteps } from './root/startupSteps.tsx';
 let container: HTMLElement | undefined;
 
 export function main(): Promise<void> {
+  // For the launch screen's watch, which says so when this never runs.
+  document.documentElement.setAttribute('data-app-started', '');
   // Asked for before anything else, so it arrives and runs while start-up's own steps do.
   const rootView = loadCode(() => import('./root/rootView.tsx'));
   rootView.catch(() => {});

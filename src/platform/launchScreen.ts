@@ -65,6 +65,7 @@ async function stylesheetsIn(): Promise<boolean> {
 }
 
 function sayNotLoaded(screen: HTMLElement): void {
+  if (screen.querySelector('[role="alert"]')) return;
   screen.removeAttribute('aria-hidden');
   screen.removeAttribute('role');
   const message = document.createElement('div');
@@ -97,7 +98,6 @@ export const launchScreen: LaunchScreen = {
   },
   failed() {
     let screen = document.getElementById('launch-screen');
-    if (screen?.querySelector('[role="alert"]')) return;
     if (!screen) {
       screen = document.createElement('div');
       screen.id = 'launch-screen';

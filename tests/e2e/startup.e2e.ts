@@ -58,7 +58,7 @@ test.describe('start-up of the production build', () => {
     // first byte.
     const served = await (await page.request.get('/')).text();
     expect(served).toMatch(
-      /<body>\s*<div id="launch-screen"[^>]*><div class="mark"><\/div><\/div>\s*<div id="root"><\/div>\s*<\/body>/,
+      /<body>\s*<div id="launch-screen"[^>]*><div class="mark"><\/div><\/div>\s*<div id="root"><\/div>\s*<script async src="\/launch-watch\.js"><\/script>\s*<\/body>/,
     );
     expect(served).toContain('<title>Dorvil wallpaper</title>');
   });
@@ -152,6 +152,16 @@ test.describe('start-up when its code or styles never come', () => {
       fail: (route: Route) => route.abort('internetdisconnected'),
     },
     {
+      name: 'the main module never answers',
+      url: /\/assets\/index-[\w-]+\.js$/,
+      fail: () => {},
+    },
+    {
+      name: 'the main stylesheet never answers',
+      url: /\/assets\/index-[\w-]+\.css(\?.*)?$/,
+      fail: () => {},
+    },
+    {
       name: "the root view's code never answers",
       url: /\/assets\/rootView-[\w-]+\.js$/,
       fail: () => {},
@@ -164,7 +174,8 @@ test.describe('start-up when its code or styles never come', () => {
       test.setTimeout(90_000);
       let reachable = false;
       await page.route(url, (route) => (reachable ? route.fallback() : fail(route)));
-      await page.goto('/');
+      // A request that never answers holds the page's load event.
+      await page.goto('/', { waitUntil: 'commit' });
       const screen = page.locator('#launch-screen');
       await expect(screen.getByRole('alert')).toHaveText(
         'The app could not be loaded. Check your connection and try again.',
@@ -229,6 +240,25 @@ test.describe('the start page as a person meets it, on a slow phone', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await expect(page).toHaveURL(GALLERY_ROUTE);
     }
+  });
+
+  test('opens Search at the first tap with its code already there', async ({ page }) => {
+    await page.goto('/');
+    await page.waitForFunction(
+      () => (window as unknown as { launchGone?: boolean }).launchGone,
+      null,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') asked.push(request.url());
+    });
+    const header = page.getByRole('banner');
+    await header.getByRole('button', { name: 'Search', exact: true }).tap();
+    await expect(header.getByRole('searchbox', { name: 'Search' })).toBeVisible();
+    expect(
+      asked.filter((url) => /\/(SearchBar|SearchResultsView|PageSearchService)-/.test(url)),
+    ).toEqual([]);
   });
 
   test('never draws its dashboard items over each other', async ({ page }) => {
