@@ -3,8 +3,25 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { GALLERY_ROUTE, openViewer, simulatorConsole } from './helpers.ts';
 
+const PICTURE_17 = 'file_1676602896357.jpg';
+
 const bundledPicture = (file: string) =>
   readFile(new URL(`../../public/downloaded_assets${GALLERY_ROUTE}/${file}`, import.meta.url));
+
+/** Holds the picture's bytes back until `release`, so a save stays under way. */
+async function holdPicture(page: Page, file: string) {
+  let release = () => {};
+  let requests = 0;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(`**/${file}`, async (route) => {
+    requests += 1;
+    await held;
+    await route.continue();
+  });
+  return { release, requests: () => requests };
+}
 
 /** The downloads the page starts from now on. */
 function downloadsOf(page: Page) {
@@ -31,7 +48,7 @@ test.describe('saving a picture', () => {
     await expect(page.getByRole('status')).toHaveText('Saved to Pictures');
     await expect.poll(() => downloads.names).toEqual(['Dorvil-Wallpaper-17.jpg']);
     const [saved] = await downloads.contents();
-    const bundled = await bundledPicture('file_1676602896357.jpg');
+    const bundled = await bundledPicture(PICTURE_17);
     expect(saved?.equals(bundled)).toBe(true);
     await expect(simulatorConsole(page)).toContainText(
       `Saved Dorvil-Wallpaper-17.jpg (${bundled.length} bytes)`,
@@ -70,5 +87,41 @@ test.describe('saving a picture', () => {
     await viewer.getByRole('button', { name: 'Save', exact: true }).tap();
     await expect(page.getByRole('status')).toHaveText('Saved to Pictures');
     await expect.poll(() => downloads.names).toEqual(['Dorvil-Wallpaper-17.jpg']);
+  });
+  test('while saving the button shows progress and takes no second tap', async ({ page }) => {
+    const viewer = await openViewer(page, 'Dorvil-Wallpaper-17');
+    const downloads = downloadsOf(page);
+    const held = await holdPicture(page, PICTURE_17);
+
+    await viewer.getByRole('button', { name: 'Save', exact: true }).tap();
+    const saving = viewer.getByRole('button', { name: 'Saving' });
+    await expect(saving).toHaveAttribute('aria-disabled', 'true');
+    // Announced as unavailable, so Playwright would wait for it: a tap all the same.
+    await saving.tap({ force: true });
+    await expect(saving).toBeVisible();
+    expect(held.requests()).toBe(1);
+    held.release();
+
+    await expect(page.getByRole('status')).toHaveText('Saved to Pictures');
+    await expect(viewer.getByRole('button', { name: 'Save', exact: true })).toBeVisible();
+    await expect.poll(() => downloads.names).toEqual(['Dorvil-Wallpaper-17.jpg']);
+  });
+
+  test('a save still under way when the viewer closes finishes without a word', async ({
+    page,
+  }) => {
+    const viewer = await openViewer(page, 'Dorvil-Wallpaper-17', '?sim.console=show');
+    const downloads = downloadsOf(page);
+    const held = await holdPicture(page, PICTURE_17);
+
+    await viewer.getByRole('button', { name: 'Save', exact: true }).tap();
+    await expect(viewer.getByRole('button', { name: 'Saving' })).toBeVisible();
+    await viewer.getByRole('button', { name: 'Back' }).tap();
+    await expect(page).toHaveURL(GALLERY_ROUTE);
+    held.release();
+
+    await expect(simulatorConsole(page)).toContainText('Saved Dorvil-Wallpaper-17.jpg');
+    await expect.poll(() => downloads.names).toEqual(['Dorvil-Wallpaper-17.jpg']);
+    await expect(page.getByRole('status')).toHaveCount(0);
   });
 });
