@@ -72,8 +72,9 @@ const IOS_CACHE = 'file:///var/mobile/Containers/Data/Application/A1/Library/Cac
 type IosAccess = 'authorized' | 'denied' | 'restricted' | 'notDetermined';
 
 /**
- * iOS: add-only access is asked for when none was decided; the picture is fetched as a URL;
- * albums are not found without full access.
+ * iOS: add-only access is asked for when none was decided (add-only has no limited state); the
+ * picture is fetched as a URL; an album is looked up before any access is asked for and is not
+ * found without full access, which limited access is not.
  */
 function iosPlugin(
   stored: Map<string, Uint8Array>,
