@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { isNativePlatform, platformName } from './platform.ts';
+import { simulatorMode } from './simulator.ts';
 
 /**
  * The arguments of the plug-in's one method, "setWallpaperFromFile". On Android:
@@ -51,8 +52,13 @@ export interface WallpaperService {
   setWallpaperFromFile(filePath: string, wallpaperLocation: number): Promise<number | undefined>;
 }
 
+// The browser stands for iOS, which has none, with `sim.wallpaper=unavailable`.
+const serviceOffered = isNativePlatform
+  ? platformName !== 'ios'
+  : simulatorMode<'unavailable' | 'offered'>('wallpaper', ['unavailable'], 'offered') === 'offered';
+
 export const wallpaperService: WallpaperService = {
-  canSetWallpaper: platformName !== 'ios',
+  canSetWallpaper: serviceOffered,
   // The simulator reads the file back through the browser's file store, by its own name.
   setWallpaperFromFile: wallpaperCall(Wallpaper, isNativePlatform ? pluginFilePath : undefined),
 };

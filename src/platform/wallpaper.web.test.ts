@@ -56,6 +56,14 @@ describe('wallpaper simulator', () => {
     expect(settled).toBe(false);
   });
 
+  it('in mode unavailable answers as a missing plug-in does', async () => {
+    const { wallpaper, store } = simulator('unavailable');
+    await expect(
+      wallpaper.setWallpaperFromFile({ filePath: '/CACHE/p.jpg', wallpaperLocation: 1 }),
+    ).rejects.toMatchObject({ code: 'UNIMPLEMENTED' });
+    expect(store.size).toBe(0);
+  });
+
   it.each([
     ['a missing file', simulator('ok'), '/CACHE/gone.jpg', 1, 'does not exist'],
     ['a location other than home or lock', simulator('ok'), '/CACHE/p.jpg', 3, 'location 3'],

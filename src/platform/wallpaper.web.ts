@@ -8,7 +8,7 @@ import {
 } from './simulator.ts';
 import type { SetWallpaperOptions, WallpaperPlugin } from './wallpaper.ts';
 
-export const wallpaperModes = ['ok', 'zero', 'none', 'fail', 'hang'] as const;
+export const wallpaperModes = ['ok', 'zero', 'none', 'fail', 'hang', 'unavailable'] as const;
 export type WallpaperMode = (typeof wallpaperModes)[number];
 
 const locationNames: Readonly<Record<number, string>> = { 1: 'home screen', 2: 'lock screen' };
@@ -68,6 +68,9 @@ class WallpaperWeb extends WebPlugin implements WallpaperPlugin {
       case 'none':
         recordSimulatorLine(`Wallpaper service answered nothing (sim.wallpaper=none)`);
         return {};
+      case 'unavailable':
+        // As on iOS, where there is no such plug-in to call.
+        throw this.unimplemented('No wallpaper service (sim.wallpaper=unavailable)');
       case 'ok':
         break;
     }

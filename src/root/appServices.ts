@@ -6,6 +6,7 @@ import { assetBundle } from '../platform/assetBundle.ts';
 import { debugConsole } from '../platform/debugConsole.ts';
 import { files } from '../platform/files.ts';
 import { preferenceStore } from '../platform/keyValueStore.ts';
+import { mediaLibrary } from '../platform/media.ts';
 import { network } from '../platform/network.ts';
 import { platformName } from '../platform/platform.ts';
 import { screenOrientation } from '../platform/screenOrientation.ts';
@@ -32,6 +33,7 @@ export function createAppServices(
     files,
     share: shareSheet,
     wallpaper: wallpaperService,
+    media: mediaLibrary,
     assetBundle,
     network,
     preferences,

@@ -3,6 +3,7 @@ import type { KeyValueStore } from '../lib/keyValueStore.ts';
 import type { AppExit } from '../platform/appExit.ts';
 import type { AssetBundle } from '../platform/assetBundle.ts';
 import type { Files } from '../platform/files.ts';
+import type { MediaLibrary } from '../platform/media.ts';
 import type { NetworkService } from '../platform/network.ts';
 import type { ScreenOrientationService } from '../platform/screenOrientation.ts';
 import type { ShareSheet } from '../platform/share.ts';
@@ -19,6 +20,8 @@ export interface AppServices {
   readonly files: Files;
   readonly share: ShareSheet;
   readonly wallpaper: WallpaperService;
+  /** The system's picture library, which the viewer saves pictures to. */
+  readonly media: MediaLibrary;
   readonly assetBundle: AssetBundle;
   readonly network: NetworkService;
   /** Started before the configuration is built; users await it. */

@@ -20,6 +20,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     },
     share: { shareFiles: async () => {} },
     wallpaper: { canSetWallpaper: true, setWallpaperFromFile: async () => 1 },
+    media: { library: 'Pictures', savePicture: async () => {} },
     // The bundled files, as the test server serves them.
     assetBundle: createAssetBundle(),
     network: {

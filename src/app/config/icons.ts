@@ -32,6 +32,7 @@ export const materialCodePoints = {
   smartphone: 0xe5c6,
   menu: 0xe3dc,
   moreVert: 0xe5d4,
+  download: 0xf090,
 } as const;
 
 export type MaterialGlyphName = keyof typeof materialCodePoints;

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import type { GalleryPageConfig } from '../../app/config/pages.ts';
+import type { PictureToSave } from '../../platform/media.ts';
 import { PageFrame } from '../../shell/frame/PageFrame.tsx';
 import { useNavigator } from '../../shell/navigation/Navigator.tsx';
 import { RootApp, type UnnamedRoute } from '../../shell/RootApp.tsx';
@@ -187,5 +188,35 @@ describe('picture viewer', () => {
     expect(document.querySelector('[role="dialog"]')).toBeNull();
     expect(document.querySelector('[role="status"]')).toBeNull();
     expect(calls).toEqual([]);
+  });
+  it('saves the picture on screen, showing progress and taking one tap at a time', async () => {
+    const saves: PictureToSave[] = [];
+    let finish = () => {};
+    const base = fakeServices();
+    const screen = await renderViewer({
+      ...base,
+      media: {
+        library: 'Photos',
+        savePicture: (picture) =>
+          new Promise<void>((resolve) => {
+            saves.push(picture);
+            finish = resolve;
+          }),
+      },
+    });
+    await screen.getByRole('button', { name: 'Save', exact: true }).click();
+    const saving = screen.getByRole('button', { name: 'Saving' });
+    await expect.element(saving).toHaveAttribute('aria-disabled', 'true');
+    (saving.element() as HTMLElement).click();
+    await expect.poll(() => saves.length).toBe(1);
+
+    const [picture] = fixturePictures;
+    expect(saves[0]?.fileName).toBe(picture?.fileName);
+    expect(saves[0]?.bytes).toEqual(await base.assetBundle.bytes(picture?.image ?? ''));
+
+    finish();
+    await expect.element(screen.getByRole('status')).toHaveTextContent('Saved to Photos');
+    await expect.element(screen.getByRole('button', { name: 'Save', exact: true })).toBeVisible();
+    expect(saves).toHaveLength(1);
   });
 });

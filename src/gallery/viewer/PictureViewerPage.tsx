@@ -25,6 +25,8 @@ import { LocationChooserDialog } from '../wallpaper/LocationChooserDialog.tsx';
 import { SharingDialog } from '../wallpaper/SharingDialog.tsx';
 import { WallpaperRestartKeeper } from '../wallpaper/wallpaperRestart.ts';
 import { heroTag } from './heroTag.ts';
+import { PictureSaveController } from './PictureSaveController.ts';
+import { SaveFab } from './SaveFab.tsx';
 import { navigateWithFlight } from './sharedElement.ts';
 import { ViewerController } from './ViewerController.ts';
 import { viewerPlatform } from './viewerPlatform.ts';
@@ -33,6 +35,8 @@ import { type PagerControl, type ScaleState, ZoomablePager } from './ZoomablePag
 import './viewer.css';
 
 const SNACK_MS = 4000;
+// Long enough to read the way to allow saving.
+const DENIED_SNACK_MS = 8000;
 
 const zoomGlyph = materialGlyphs.zoomOutMap;
 const shareGlyph = materialGlyphs.share;
@@ -41,7 +45,8 @@ const backGlyph = materialGlyphs.arrowBack;
 
 /** A full-screen viewer of a gallery's pictures, from the tapped one on; its route gives the page around it. */
 export default function PictureViewerPage({ page }: { page: GalleryPageConfig }) {
-  const { assetBundle, files, share, wallpaper, log, preferences } = useServices();
+  const { assetBundle, files, share, wallpaper, log, preferences, media } = useServices();
+  const { appName } = useAppConfig();
   const controller = useController(
     () =>
       new ViewerController({
@@ -51,16 +56,28 @@ export default function PictureViewerPage({ page }: { page: GalleryPageConfig })
       }),
     [assetBundle, files, share, wallpaper, log, preferences],
   );
-  if (!controller) return null;
-  return <PictureViewer page={page} controller={controller} />;
+  const saver = useController(
+    () =>
+      new PictureSaveController({
+        assetBytes: (path) => assetBundle.bytes(path),
+        media,
+        appName,
+        log: (line) => log(line),
+      }),
+    [assetBundle, media, appName, log],
+  );
+  if (!controller || !saver) return null;
+  return <PictureViewer page={page} controller={controller} saver={saver} />;
 }
 
 function PictureViewer({
   page,
   controller,
+  saver,
 }: {
   page: GalleryPageConfig;
   controller: ViewerController;
+  saver: PictureSaveController;
 }) {
   const config = useAppConfig();
   const navigator = useNavigator();
@@ -106,6 +123,11 @@ function PictureViewer({
   useHolderEffect(setter, (state) => {
     if (state.kind === 'SetDone' || state.kind === 'SetFailed') snack.show(state.message, SNACK_MS);
   });
+  useHolderEffect(saver, (state) => {
+    if (state.kind === 'SaveDone' || state.kind === 'SaveFailed')
+      snack.show(state.message, SNACK_MS);
+    else if (state.kind === 'SaveDenied') snack.show(state.message, DENIED_SNACK_MS);
+  });
   // Opened again after a restart that cut a change short: finish it and say how it went.
   useEffect(() => {
     void controller.resume(resume);
@@ -122,6 +144,10 @@ function PictureViewer({
   // Mid-settle the title still names the picture being left: share what is on screen.
   const share = () =>
     void controller.share(pictures, pagerControl.current?.pictureOnScreen() ?? currentIndex);
+  const save = () => {
+    const shown = pictures[pagerControl.current?.pictureOnScreen() ?? currentIndex];
+    if (shown) void saver.save(shown);
+  };
 
   const cropping = prepState.kind === 'PrepCropping';
 
@@ -183,6 +209,7 @@ function PictureViewer({
                 }}
               />
               <Fab label="Share" icon={<Icon glyph={shareGlyph} size={24} />} onClick={share} />
+              <SaveFab saver={saver} onSave={save} />
               {controller.canSetWallpaper && (
                 <Fab
                   extended

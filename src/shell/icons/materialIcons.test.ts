@@ -3,7 +3,7 @@ import { materialIconSvg, materialIcons, UnknownIconError } from './materialIcon
 
 describe('Material icon table', () => {
   it('holds each glyph as a 24-unit view box with its drawing', () => {
-    expect(materialIcons.size).toBe(14);
+    expect(materialIcons.size).toBe(15);
     for (const [codePoint, svg] of materialIcons) {
       expect(svg.viewBox, codePoint.toString(16)).toBe('0 0 24 24');
       expect(svg.body, codePoint.toString(16)).toMatch(/^<path d="[Mm][^"]+"\/>/);

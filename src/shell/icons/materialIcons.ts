@@ -1,6 +1,7 @@
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg?raw';
 import close from '@material-design-icons/svg/filled/close.svg?raw';
 import crop from '@material-design-icons/svg/filled/crop.svg?raw';
+import download from '@material-design-icons/svg/filled/download.svg?raw';
 import error from '@material-design-icons/svg/filled/error.svg?raw';
 import home from '@material-design-icons/svg/filled/home.svg?raw';
 import lock from '@material-design-icons/svg/filled/lock.svg?raw';
@@ -48,6 +49,7 @@ const markup: Record<MaterialGlyphName, string> = {
   smartphone,
   menu,
   moreVert,
+  download,
 };
 
 /** The Material glyphs, by code point, as SVG, so no icon font is loaded. */
