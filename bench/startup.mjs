@@ -300,7 +300,10 @@ export function printStartup(
   }
   const deep = targets.deepLinkLaunchRatio;
   console.log(
-    `${pad('launch screen at a gallery link', 34)}${lpad(fmt((v) => v.toFixed(0), deepLink.launchGoneMs), 10)}` +
+    `${pad('launch screen at a gallery link', 34)}${lpad(
+      fmt((v) => v.toFixed(0), deepLink.launchGoneMs),
+      10,
+    )}` +
       ` ms, ${deep.value === null ? '-' : deep.value.toFixed(2)} of the start page's` +
       `  <= ${deep.max.toFixed(2)} ${deep.met ? 'met' : 'NOT met'}`,
   );
