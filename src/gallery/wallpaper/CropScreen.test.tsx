@@ -1,7 +1,7 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { nextTask } from '../crop/nextTask.ts';
-import { quadrantJpeg } from '../crop/testPictures.ts';
+import { nextTask } from '../../lib/nextTask.ts';
+import { quadrantJpeg } from '../../testing/testPictures.ts';
 import { CROP_BUTTON_GUARD_MS, CropScreen } from './CropScreen.tsx';
 
 afterEach(() => {

@@ -12,10 +12,10 @@ import { FramePartBoundary } from '../frame/FramePartBoundary.tsx';
 import { LeadingBarButton } from '../frame/LeadingBarButton.tsx';
 import { PageErrorBoundary } from '../frame/PageErrorBoundary.tsx';
 import { BottomArea, FrameShell, useAfterFrame } from '../frame/PageFrame.tsx';
+import { inMemoryValues } from '../inMemoryValues.ts';
 import { backStepPage } from '../navigation/BackStepScope.tsx';
 import { useNavigator } from '../navigation/Navigator.tsx';
 import { openPage } from '../navigation/openPage.ts';
-import { pageStorage } from '../pageStorage.ts';
 import { useServices } from '../services.tsx';
 import { ContactButtons } from './ContactButtons.tsx';
 import { DashboardGrid } from './DashboardGrid.tsx';
@@ -32,13 +32,13 @@ function useRememberedScroll(content: React.RefObject<HTMLIonContentElement | nu
     let cancelled = false;
     const onScroll = () => {
       if (!element) return;
-      pageStorage.write(key, element.scrollTop);
+      inMemoryValues.write(key, element.scrollTop);
       setScrolled(element.scrollTop > 0);
     };
     void content.current?.getScrollElement().then((scrollElement) => {
       if (cancelled) return;
       element = scrollElement;
-      const saved = pageStorage.read(key);
+      const saved = inMemoryValues.read(key);
       // Reading the offset forces a layout; on a first showing there is nothing to restore.
       if (saved !== undefined && saved > 0) {
         element.scrollTop = saved;
