@@ -1,41 +1,31 @@
-import { describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { isAssetPath, isItemId, isPageRoute } from './ids.ts';
 
-describe('identifiers', () => {
-  it.each<[string, boolean]>([
-    ['/dashboard_1625640771_6d090d344b', true],
-    ['/photogallery_1625640771_6d090d344b', true],
-    ['/about', true],
-    ['/dashboard_1625640771_6d090d34', false],
-    ['/dashboard_1625640771_6d090d344b0', false],
-    ['/dashboard_1625640771_6D090D344B', false],
-    ['/dashboard_162564077_6d090d344b', false],
-    ['/dashboard_1625640771_6d090d344g', false],
-    ['/settings_1625640771_6d090d344b', false],
-    ['dashboard_1625640771_6d090d344b', false],
-    ['/dashboard_1625640771_6d090d344b/', false],
-  ])('%s is a page route: %s', (route, valid) => {
-    expect(isPageRoute(route)).toBe(valid);
-  });
+const folder = 'downloaded_assets/photogallery_1625640771_6d090d344b';
 
-  it.each<[string, boolean]>([
-    ['linkcard_1625640771_6d090d344b', true],
-    ['titlecarouselgroup_1625640771_6d090d344b', true],
-    ['linkcard_1625640771_6d090d34', false],
-    ['linkcard_1625640771_6d090d344b0', false],
-    ['button_1625640771_6d090d344b', false],
-  ])('%s is an item id: %s', (id, valid) => {
-    expect(isItemId(id)).toBe(valid);
-  });
-
-  it.each<[string, boolean]>([
-    ['downloaded_assets/photogallery_1625640771_6d090d344b/file_1676602896357.jpg', true],
-    ['downloaded_assets/linkcard_1625640771_6d090d344b/file_1676602896357.png', true],
-    ['downloaded_assets/photogallery_1625640771_6d090d34/file_1676602896357.jpg', false],
-    ['downloaded_assets/photogallery_1625640771_6d090d344b/file_167660289635.jpg', false],
-    ['downloaded_assets/photogallery_1625640771_6d090d344b/../file_1676602896357.jpg', false],
-    ['downloaded_assets/about/file_1676602896357.jpg', false],
-  ])('%s is an asset path: %s', (path, valid) => {
-    expect(isAssetPath(path)).toBe(valid);
-  });
+it.each<[(text: string) => boolean, string, boolean]>([
+  [isPageRoute, '/dashboard_1625640771_6d090d344b', true],
+  [isPageRoute, '/photogallery_1625640771_6d090d344b', true],
+  [isPageRoute, '/about', true],
+  [isPageRoute, '/dashboard_1625640771_6d090d34', false],
+  [isPageRoute, '/dashboard_1625640771_6d090d344b0', false],
+  [isPageRoute, '/dashboard_1625640771_6D090D344B', false],
+  [isPageRoute, '/dashboard_162564077_6d090d344b', false],
+  [isPageRoute, '/dashboard_1625640771_6d090d344g', false],
+  [isPageRoute, '/settings_1625640771_6d090d344b', false],
+  [isPageRoute, 'dashboard_1625640771_6d090d344b', false],
+  [isPageRoute, '/dashboard_1625640771_6d090d344b/', false],
+  [isItemId, 'linkcard_1625640771_6d090d344b', true],
+  [isItemId, 'titlecarouselgroup_1625640771_6d090d344b', true],
+  [isItemId, 'linkcard_1625640771_6d090d34', false],
+  [isItemId, 'linkcard_1625640771_6d090d344b0', false],
+  [isItemId, 'button_1625640771_6d090d344b', false],
+  [isAssetPath, `${folder}/file_1676602896357.jpg`, true],
+  [isAssetPath, 'downloaded_assets/linkcard_1625640771_6d090d344b/file_1676602896357.png', true],
+  [isAssetPath, 'downloaded_assets/photogallery_1625640771_6d090d34/file_1676602896357.jpg', false],
+  [isAssetPath, `${folder}/file_167660289635.jpg`, false],
+  [isAssetPath, `${folder}/../file_1676602896357.jpg`, false],
+  [isAssetPath, 'downloaded_assets/about/file_1676602896357.jpg', false],
+])('%o takes %s: %s', (check, text, valid) => {
+  expect(check(text)).toBe(valid);
 });

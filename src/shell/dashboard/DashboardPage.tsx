@@ -4,7 +4,6 @@ import { dashboardItems } from '../../app/config/AppConfig.ts';
 import type { DashboardPageConfig } from '../../app/config/pages.ts';
 import { pageTheme } from '../../app/theme/theme.ts';
 import { useAppConfig } from '../AppConfigContext.ts';
-import { leadingButton } from '../frame/actions.ts';
 import { CrossFade } from '../frame/CrossFade.tsx';
 import { useFrameExtensions, usePageSearchParts } from '../frame/FrameExtensions.tsx';
 import { PageAppBar } from '../frame/PageAppBar.tsx';
@@ -103,10 +102,7 @@ export const DashboardPage = backStepPage(function DashboardPage({
             <div ref={inner} className="rt-dashboard-scroll-body">
               <PageAppBar
                 page={page}
-                theme={theme}
-                leading={leadingButton(page, navigator.canGoBack())}
-                searchBar={search.bar}
-                onOpenSearch={search.open}
+                search={search}
                 onOpenDrawer={openDrawer}
                 lifted={scrolled}
                 className="rt-dashboard-header"

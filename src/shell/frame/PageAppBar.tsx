@@ -1,8 +1,11 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
 import type { PageConfig } from '../../app/config/pages.ts';
-import { appBarElevation, type Theme } from '../../app/theme/theme.ts';
+import { appBarElevation, pageTheme } from '../../app/theme/theme.ts';
+import { useAppConfig } from '../AppConfigContext.ts';
+import { useNavigator } from '../navigation/Navigator.tsx';
 import { AppBarRow } from './AppBarRow.tsx';
-import type { LeadingButton } from './actions.ts';
+import { leadingButton } from './actions.ts';
+import type { PageSearchParts } from './FrameExtensions.tsx';
 import { FramePartBoundary } from './FramePartBoundary.tsx';
 import { LeadingBarButton } from './LeadingBarButton.tsx';
 
@@ -19,11 +22,8 @@ export function useCoversToolbar(covered: boolean): void {
 
 interface PageAppBarProps {
   readonly page: PageConfig;
-  readonly theme: Theme;
-  readonly leading: LeadingButton;
-  /** Stacked over the toolbar's row (the search bar); null while there is none. */
-  readonly searchBar: ReactNode;
-  readonly onOpenSearch: () => void;
+  /** The search bar stacked over the toolbar's row, and the Search action's callback. */
+  readonly search: Pick<PageSearchParts, 'bar' | 'open'>;
   readonly onOpenDrawer?: () => void;
   /**
    * False while the bar lies flat on the body: a bar that scrolls away with its body (the
@@ -42,15 +42,14 @@ interface PageAppBarProps {
  */
 export function PageAppBar({
   page,
-  theme,
-  leading,
-  searchBar,
-  onOpenSearch,
+  search,
   onOpenDrawer,
   lifted = true,
   className,
   children,
 }: PageAppBarProps) {
+  const theme = pageTheme(page, useAppConfig().theme);
+  const leading = leadingButton(page, useNavigator().canGoBack());
   const elevated = lifted && appBarElevation(theme) !== 0;
   const row = useRef<HTMLDivElement>(null);
   // Set at once rather than on the next render: a bar closing gives the focus back to the
@@ -82,12 +81,12 @@ export function PageAppBar({
             page={page}
             leading={leading}
             rowRef={row}
-            onOpenSearch={onOpenSearch}
+            onOpenSearch={search.open}
             onOpenDrawer={onOpenDrawer}
           />
-          {searchBar !== null && (
+          {search.bar !== null && (
             <CoverContext.Provider value={cover}>
-              <div className="rt-app-bar-search">{searchBar}</div>
+              <div className="rt-app-bar-search">{search.bar}</div>
             </CoverContext.Provider>
           )}
         </div>
