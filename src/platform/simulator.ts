@@ -49,7 +49,7 @@ export function simulatorNumber(key: string, fallback: number): number {
 type Style = Partial<CSSStyleDeclaration>;
 
 /** The simulators' layers, from the lowest: all above the app, the consent form above all. */
-export const SIMULATOR_LAYERS = {
+const SIMULATOR_LAYERS = {
   testAd: 2147483000,
   shareSheet: 2147483645,
   console: 2147483646,
