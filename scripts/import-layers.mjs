@@ -33,6 +33,9 @@ const RULES = {
   declarations: { may: ['app', 'lib'], rule: 'declarations name only app/ and lib/ types' },
 };
 
+/** The one module of the gallery the composition root imports; the rest is the gallery's own. */
+const GALLERY_ENTRY = 'gallery/entry.ts';
+
 const isTestFile = (file) => /\.test\.tsx?$/.test(file);
 
 /**
@@ -147,6 +150,8 @@ function ruleBroken(from, to) {
   }
   if (target === 'testing')
     return isTestFile(from) || source === 'testing' ? undefined : 'only tests import testing/';
+  if (source === 'main' && target === 'gallery' && to !== GALLERY_ENTRY && !isTestFile(from))
+    return `the composition root takes the gallery through src/${GALLERY_ENTRY}`;
   const rules = RULES[source];
   if (!rules) return `${source}/ is not a known layer`;
   if (rules.may === null) return undefined;

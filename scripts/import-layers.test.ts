@@ -56,6 +56,17 @@ describe('import layers', () => {
       ['src/pages/p.ts:1 imports ../testing/fixtureConfig.ts: only tests import testing/'],
     ],
     [
+      "the composition root reaching past the gallery's entry module",
+      {
+        'root/views.tsx':
+          "import { viewerPattern } from '../gallery/entry.ts';\nconst load = () => import('../gallery/viewer/Viewer.tsx');\n",
+        'root/views.test.tsx': "import { Grid } from '../gallery/grid/Grid.tsx';\n",
+      },
+      [
+        'src/root/views.tsx:2 imports ../gallery/viewer/Viewer.tsx: the composition root takes the gallery through src/gallery/entry.ts',
+      ],
+    ],
+    [
       'a computed dynamic import',
       { 'pages/p.ts': 'export const load = (name: string) => import("./" + name);\n' },
       ['src/pages/p.ts:1: a dynamic import must name its module'],

@@ -88,6 +88,7 @@ describe('start-up', () => {
     for (const [android, ios, expected] of [
       ['ABCDEFGHIJ0123456789', 'KLMNOPQRST0123456789', ['root app', 'analytics', 'launch event']],
       ['ABCDEFGHIJ0123456789', '', ['firebase', 'root app']],
+      ['', 'KLMNOPQRST0123456789', ['firebase', 'root app']],
     ] as const) {
       const run = recordingSteps({ ...config, flurryAndroidKey: android, flurryIosKey: ios });
       await runStartup(run.steps);

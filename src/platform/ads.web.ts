@@ -11,7 +11,14 @@ import type {
   FullScreenWatch,
   InterstitialAd,
 } from './ads.ts';
-import { recordSimulatorLine, simulatorMode, simulatorNumber } from './simulator.ts';
+import {
+  recordSimulatorLine,
+  simulatorButton,
+  simulatorDialog,
+  simulatorElement,
+  simulatorMode,
+  simulatorNumber,
+} from './simulator.ts';
 
 export const adsModes = ['ok', 'fail', 'flaky', 'hang'] as const;
 export type AdsMode = (typeof adsModes)[number];
@@ -90,50 +97,27 @@ function simulatedConsent(
 
 /** The test consent form over everything, the launch screen too; answers the choice. */
 function testConsentForm(host: HTMLElement): Promise<boolean> {
-  const form = document.createElement('div');
+  const form = simulatorDialog(
+    'Test consent form',
+    {
+      gap: '16px',
+      padding: '24px',
+      background: '#fff',
+      color: '#202124',
+      font: '500 16px/1.4 system-ui, sans-serif',
+      textAlign: 'center',
+    },
+    'consentForm',
+  );
   form.className = 'sim-test-consent';
-  form.setAttribute('role', 'dialog');
-  form.setAttribute('aria-modal', 'true');
-  form.setAttribute('aria-label', 'Test consent form');
-  Object.assign(form.style, {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '2147483647',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: '16px',
-    padding: '24px',
-    background: '#fff',
-    color: '#202124',
-    font: '500 16px/1.4 system-ui, sans-serif',
-    textAlign: 'center',
-  });
-  const title = document.createElement('h1');
-  title.textContent = 'Test consent form';
-  Object.assign(title.style, { font: '600 24px/1.2 system-ui, sans-serif', margin: '0' });
-  const text = document.createElement('p');
-  text.textContent = 'May ads be personalised for you?';
-  text.style.margin = '0';
-  const button = (label: string) => {
-    const b = document.createElement('button');
-    b.type = 'button';
-    b.textContent = label;
-    Object.assign(b.style, {
-      font: '500 16px/1 system-ui, sans-serif',
-      padding: '12px 20px',
-      minHeight: '48px',
-      minWidth: '200px',
-      borderRadius: '4px',
-      border: '1px solid #202124',
-      background: 'transparent',
-      color: 'inherit',
-    });
-    return b;
-  };
-  const consent = button('Consent');
-  const refuse = button('Do not consent');
+  const title = simulatorElement(
+    'h1',
+    { font: '600 24px/1.2 system-ui, sans-serif', margin: '0' },
+    'Test consent form',
+  );
+  const text = simulatorElement('p', { margin: '0' }, 'May ads be personalised for you?');
+  const consent = simulatorButton('Consent', { minWidth: '200px' });
+  const refuse = simulatorButton('Do not consent', { minWidth: '200px' });
   form.append(title, text, consent, refuse);
   host.append(form);
   consent.focus();
@@ -302,57 +286,38 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): AdsSdk {
 }
 
 function testAdOverlay(): HTMLElement {
-  const overlay = document.createElement('div');
+  const overlay = simulatorDialog(
+    'Test ad',
+    {
+      gap: '24px',
+      background: '#20232a',
+      color: '#fff',
+      font: '600 28px/1.2 system-ui, sans-serif',
+    },
+    'testAd',
+  );
   overlay.className = 'sim-test-ad';
-  overlay.setAttribute('role', 'dialog');
-  overlay.setAttribute('aria-modal', 'true');
-  overlay.setAttribute('aria-label', 'Test ad');
-  Object.assign(overlay.style, {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '2147483000',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: '24px',
-    background: '#20232a',
-    color: '#fff',
-    font: '600 28px/1.2 system-ui, sans-serif',
-  });
-  const text = document.createElement('p');
-  text.textContent = 'Test ad';
-  const close = document.createElement('button');
-  close.type = 'button';
-  close.textContent = 'Close ad';
-  Object.assign(close.style, {
-    font: '500 16px/1 system-ui, sans-serif',
-    padding: '12px 20px',
-    minHeight: '48px',
-    borderRadius: '4px',
-    border: '1px solid #fff',
-    background: 'transparent',
-    color: '#fff',
-  });
-  overlay.append(text, close);
+  overlay.append(simulatorElement('p', {}, 'Test ad'), simulatorButton('Close ad'));
   return overlay;
 }
 
 function testBanner(size: BannerSize): HTMLElement {
-  const banner = document.createElement('div');
+  const banner = simulatorElement(
+    'div',
+    {
+      width: `${size.width}px`,
+      height: `${size.height}px`,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      boxSizing: 'border-box',
+      border: '1px dashed #888',
+      background: '#f0f0f0',
+      color: '#333',
+      font: '500 14px/1 system-ui, sans-serif',
+    },
+    'Test banner',
+  );
   banner.className = 'sim-test-banner';
-  banner.textContent = 'Test banner';
-  Object.assign(banner.style, {
-    width: `${size.width}px`,
-    height: `${size.height}px`,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxSizing: 'border-box',
-    border: '1px dashed #888',
-    background: '#f0f0f0',
-    color: '#333',
-    font: '500 14px/1 system-ui, sans-serif',
-  });
   return banner;
 }

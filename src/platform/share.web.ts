@@ -1,6 +1,13 @@
 import { fileNameOf, files, mediaTypeOf } from './files.ts';
 import type { ShareSheet } from './share.ts';
-import { recordSimulatorLine, simulatorMode } from './simulator.ts';
+import {
+  recordSimulatorLine,
+  simulatorButton,
+  simulatorCover,
+  simulatorDialog,
+  simulatorElement,
+  simulatorMode,
+} from './simulator.ts';
 
 export const shareModes = ['ok', 'fail', 'hang'] as const;
 export type ShareMode = (typeof shareModes)[number];
@@ -18,21 +25,13 @@ export function showShareSheet(
 ): Promise<void> {
   return new Promise((resolve) => {
     const urls: string[] = [];
-    const backdrop = document.createElement('div');
-    Object.assign(backdrop.style, {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '2147483645',
+    const backdrop = simulatorElement('div', {
+      ...simulatorCover('shareSheet'),
+      alignItems: 'stretch',
+      justifyContent: 'flex-end',
       background: 'rgba(0, 0, 0, 0.32)',
-      display: 'flex',
-      alignItems: 'flex-end',
     });
-    const sheet = document.createElement('div');
-    sheet.setAttribute('role', 'dialog');
-    sheet.setAttribute('aria-modal', 'true');
-    sheet.setAttribute('aria-label', 'Share');
-    Object.assign(sheet.style, {
-      width: '100%',
+    const sheet = simulatorDialog('Share', {
       boxSizing: 'border-box',
       padding: '16px',
       borderRadius: '16px 16px 0 0',
@@ -41,46 +40,31 @@ export function showShareSheet(
       font: '14px/1.4 system-ui, sans-serif',
       boxShadow: '0 -2px 12px rgba(0, 0, 0, 0.24)',
     });
-    const heading = document.createElement('div');
-    heading.textContent = 'Share';
-    Object.assign(heading.style, { fontWeight: '600', marginBottom: '12px' });
-    sheet.append(heading);
+    sheet.append(simulatorElement('div', { fontWeight: '600', marginBottom: '12px' }, 'Share'));
     for (const file of files) {
-      const row = document.createElement('div');
-      Object.assign(row.style, {
+      const row = simulatorElement('div', {
         display: 'flex',
         alignItems: 'center',
         gap: '12px',
         marginBottom: '12px',
       });
       if (file.type.startsWith('image/')) {
-        const thumbnail = document.createElement('img');
-        const url = URL.createObjectURL(file);
-        urls.push(url);
-        thumbnail.src = url;
-        thumbnail.alt = '';
-        Object.assign(thumbnail.style, {
+        const thumbnail = simulatorElement('img', {
           width: '48px',
           height: '48px',
           objectFit: 'cover',
           borderRadius: '4px',
         });
+        const url = URL.createObjectURL(file);
+        urls.push(url);
+        thumbnail.src = url;
+        thumbnail.alt = '';
         row.append(thumbnail);
       }
-      const name = document.createElement('span');
-      name.textContent = file.name;
-      row.append(name);
+      row.append(simulatorElement('span', {}, file.name));
       sheet.append(row);
     }
-    const done = document.createElement('button');
-    done.type = 'button';
-    done.textContent = 'Done';
-    Object.assign(done.style, {
-      display: 'block',
-      marginLeft: 'auto',
-      padding: '8px 16px',
-      font: 'inherit',
-    });
+    const done = simulatorButton('Done', { display: 'block', marginLeft: 'auto' });
     sheet.append(done);
     backdrop.append(sheet);
 

@@ -45,6 +45,79 @@ export function simulatorNumber(key: string, fallback: number): number {
   return Number.isFinite(value) && settings.has(key) ? value : fallback;
 }
 
+// What the simulators draw is styled inline: the app's style sheets know nothing of it.
+type Style = Partial<CSSStyleDeclaration>;
+
+/** The simulators' layers, from the lowest: all above the app, the consent form above all. */
+const SIMULATOR_LAYERS = {
+  testAd: 2147483000,
+  shareSheet: 2147483645,
+  console: 2147483646,
+  consentForm: 2147483647,
+} as const;
+
+/** An element a simulator draws, with its style and its text. */
+export function simulatorElement<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Style = {},
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const element = document.createElement(tag);
+  Object.assign(element.style, style);
+  if (text !== undefined) element.textContent = text;
+  return element;
+}
+
+/**
+ * A simulator's modal dialog named `label`. With a `layer` it covers the whole screen, its
+ * content in a centred column; without one it sits inside such a cover (a sheet).
+ */
+export function simulatorDialog(
+  label: string,
+  style: Style,
+  layer?: keyof typeof SIMULATOR_LAYERS,
+): HTMLDivElement {
+  const dialog = simulatorElement('div', {
+    ...(layer === undefined ? {} : simulatorCover(layer)),
+    ...style,
+  });
+  dialog.setAttribute('role', 'dialog');
+  dialog.setAttribute('aria-modal', 'true');
+  dialog.setAttribute('aria-label', label);
+  return dialog;
+}
+
+/** The style of a layer over the whole screen, its content in a centred column. */
+export const simulatorCover = (layer: keyof typeof SIMULATOR_LAYERS): Style => ({
+  position: 'fixed',
+  inset: '0',
+  zIndex: String(SIMULATOR_LAYERS[layer]),
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+/** A button of a simulator's overlay: a 48-high target outlined in its text's colour. */
+export function simulatorButton(label: string, style: Style = {}): HTMLButtonElement {
+  const button = simulatorElement(
+    'button',
+    {
+      font: '500 16px/1 system-ui, sans-serif',
+      padding: '12px 20px',
+      minHeight: '48px',
+      borderRadius: '4px',
+      border: '1px solid currentColor',
+      background: 'transparent',
+      color: 'inherit',
+      ...style,
+    },
+    label,
+  );
+  button.type = 'button';
+  return button;
+}
+
 export interface SimulatorLine {
   readonly time: number;
   readonly text: string;
@@ -57,18 +130,14 @@ let panel: HTMLElement | undefined;
 function showInPanel(line: SimulatorLine): void {
   if (settings.get('console') !== 'show' || typeof document === 'undefined') return;
   if (!panel) {
-    panel = document.createElement('div');
-    panel.id = 'simulator-console';
-    panel.setAttribute('role', 'log');
-    panel.setAttribute('aria-label', 'Simulator console');
-    Object.assign(panel.style, {
+    panel = simulatorElement('div', {
       position: 'fixed',
       left: '0',
       right: '0',
       top: '0',
       maxHeight: '30vh',
       overflowY: 'auto',
-      zIndex: '2147483646',
+      zIndex: String(SIMULATOR_LAYERS.console),
       font: '11px/1.35 ui-monospace, monospace',
       color: '#d8ffd8',
       background: 'rgba(0, 0, 0, 0.72)',
@@ -76,11 +145,12 @@ function showInPanel(line: SimulatorLine): void {
       padding: '2px 6px',
       whiteSpace: 'pre-wrap',
     });
+    panel.id = 'simulator-console';
+    panel.setAttribute('role', 'log');
+    panel.setAttribute('aria-label', 'Simulator console');
     document.body.append(panel);
   }
-  const row = document.createElement('div');
-  row.textContent = line.text;
-  panel.append(row);
+  panel.append(simulatorElement('div', {}, line.text));
   while (panel.childElementCount > 60) panel.firstElementChild?.remove();
   panel.scrollTop = panel.scrollHeight;
 }

@@ -1,4 +1,5 @@
 import type { AppConfig } from '../app/config/AppConfig.ts';
+import { reopenInterruptedModule, wallpaperRestartModule } from '../gallery/entry.ts';
 import type { Navigator } from '../shell/navigation/Navigator.tsx';
 import type { AppServices } from '../shell/services.tsx';
 import { startPageShownAndIdle } from './idleLoading.ts';
@@ -13,12 +14,7 @@ export function reopenKeptWallpaper(
   services: AppServices,
 ): void {
   void startPageShownAndIdle()
-    .then(() =>
-      Promise.all([
-        import('../gallery/viewer/reopenInterrupted.ts'),
-        import('../gallery/wallpaper/wallpaperRestart.ts'),
-      ]),
-    )
+    .then(() => Promise.all([reopenInterruptedModule(), wallpaperRestartModule()]))
     .then(([{ reopenInterruptedWallpaper }, { WallpaperRestartKeeper }]) =>
       reopenInterruptedWallpaper(
         new WallpaperRestartKeeper(services.preferences, undefined, () =>

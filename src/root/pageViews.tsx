@@ -1,7 +1,11 @@
 import type { ReactElement } from 'react';
 import type { AppConfig } from '../app/config/AppConfig.ts';
 import { settings } from '../app/generated/settings.ts';
-import { viewerPattern } from '../gallery/viewer/viewerRoute.ts';
+import {
+  galleryPageModule as galleryModule,
+  viewerPageModule as viewerModule,
+  viewerPattern,
+} from '../gallery/entry.ts';
 import { TermsPage } from '../pages/web/WebPage.tsx';
 import { webPagePath } from '../pages/web/webRoute.ts';
 import { DashboardPage } from '../shell/dashboard/DashboardPage.tsx';
@@ -12,8 +16,6 @@ import type { UnnamedRoute } from '../shell/RootApp.tsx';
 import type { PageBuilders } from '../shell/routeTable.ts';
 
 // Only the start page's code is in the first load; the other pages load on demand.
-const galleryModule = () => import('../gallery/GalleryPage.tsx');
-const viewerModule = () => import('../gallery/viewer/PictureViewerPage.tsx');
 const aboutModule = () => import('../pages/about/AboutPage.tsx');
 
 /** Every page's code, for fetching ahead while the app is idle. */

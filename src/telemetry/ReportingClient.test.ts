@@ -135,6 +135,20 @@ describe('the ping', () => {
     ]);
   });
 
+  it.each<[string, PingAnswer]>([
+    ['never answered', { body: '', hang: true }],
+    ['answered with an error', { status: 500, body: 'down' }],
+  ])('reports the launch in the first ping alone, even one that is %s', async (_, answer) => {
+    server.answer = answer;
+    const run = harness({ timeoutMs: 300 });
+    await run.settled(1);
+    expect(run.lines.at(-1)).toMatch(/^Ping failed: /);
+    server.answer = { body: '{}' };
+    run.fire();
+    await run.settled(2);
+    expect(run.requested.map((url) => new URL(url).searchParams.get('l'))).toEqual(['1', '0']);
+  });
+
   it('keeps one timer when resumed without a pause, and none for a ping that ends while paused', async () => {
     server.answer = { body: '{}', hang: false };
     const run = harness();
@@ -377,12 +391,20 @@ describe('the impression report', () => {
     expect(run.lines.join('\n')).not.toContain(KEY);
   });
 
-  it('matches an independent HMAC-SHA1 for a fixed key, id and time', async () => {
+  // Times whose digest's plain Base64 holds neither "+" nor "/", a "+", and a "/".
+  it.each([
+    [1_700_000_000_000, ''],
+    [1_700_000_000_006, '+'],
+    [1_700_000_000_001, '/'],
+  ])('matches an independent HMAC-SHA1 at time %i (Base64 holding "%s")', async (time, held) => {
     // openssl dgst -sha1 -hmac a3f91c0e, then Base64 with - and _, no padding, lower case.
-    const message = `${APP_ID}:1700000000000:admob:i`;
+    const message = `${APP_ID}:${time}:admob:i`;
     const { createHmac } = await import('node:crypto');
-    const expected = createHmac('sha1', KEY).update(message).digest('base64url').toLowerCase();
-    expect(await impressionSignature(KEY, message)).toBe(expected);
+    const digest = createHmac('sha1', KEY).update(message).digest();
+    if (held) expect(digest.toString('base64')).toContain(held);
+    const signature = await impressionSignature(KEY, message);
+    expect(signature).toBe(digest.toString('base64url').toLowerCase());
+    expect(signature).toMatch(/^[a-z0-9_-]{27}$/);
   });
 
   it('logs a report that cannot be sent and does not throw', async () => {

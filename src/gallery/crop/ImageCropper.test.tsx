@@ -2,8 +2,6 @@ import { type CSSProperties, createRef } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { cropAspect } from './cropGeometry.ts';
-import { type CropController, ImageCropper } from './ImageCropper.tsx';
 import {
   decode,
   isWholeJpeg,
@@ -12,7 +10,9 @@ import {
   quadrantJpeg,
   quadrantOf,
   withOrientation,
-} from './testPictures.ts';
+} from '../../testing/testPictures.ts';
+import { cropAspect } from './cropGeometry.ts';
+import { type CropController, ImageCropper } from './ImageCropper.tsx';
 
 const PHONE = cropAspect(1080, 2340);
 const BOX = { width: 400, height: 800 };

@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PICTURES } from '../../../scripts/asset-manifest.mjs';
-import { cropImage, cutAhead, prepareCrop } from './cropImage.ts';
 import {
   decode,
   isWholeJpeg,
@@ -8,7 +7,8 @@ import {
   quadrantJpeg,
   quadrantOf,
   withOrientation,
-} from './testPictures.ts';
+} from '../../testing/testPictures.ts';
+import { cropImage, cutAhead, prepareCrop } from './cropImage.ts';
 
 const AHEAD = 'decoded ahead';
 

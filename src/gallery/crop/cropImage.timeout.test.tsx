@@ -1,5 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { CROP_TIMEOUT_MS, cropImage } from './cropImage.ts';
+import { cropImage } from './cropImage.ts';
 
 // In a file of its own: the module keeps its worker, and this one must be the first.
 const started: SilentWorker[] = [];
@@ -30,7 +30,8 @@ it('fails a cut whose worker never answers after the time limit, and starts a ne
   });
   const second = cropImage(new Uint8Array(4), rect).catch(() => {});
 
-  await vi.advanceTimersByTimeAsync(CROP_TIMEOUT_MS - 1);
+  // Twenty seconds: a silent worker is given that long.
+  await vi.advanceTimersByTimeAsync(19_999);
   expect(outcome).toBeUndefined();
   await vi.advanceTimersByTimeAsync(1);
   await first;
@@ -41,5 +42,4 @@ it('fails a cut whose worker never answers after the time limit, and starts a ne
 
   void cropImage(new Uint8Array(4), rect).catch(() => {});
   expect(started).toHaveLength(2);
-  expect(CROP_TIMEOUT_MS).toBe(20_000);
 });

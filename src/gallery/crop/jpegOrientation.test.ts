@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { withOrientation } from '../../testing/testPictures.ts';
 import { jpegOrientation } from './jpegOrientation.ts';
-import { withOrientation } from './testPictures.ts';
 
 // Start of image, a JFIF block, then image data: the shape of a canvas-made JPEG.
 const plain = new Uint8Array([

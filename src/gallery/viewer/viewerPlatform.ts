@@ -1,8 +1,8 @@
+import { nextTask } from '../../lib/nextTask.ts';
 import type { AssetBundle } from '../../platform/assetBundle.ts';
 import type { Files } from '../../platform/files.ts';
 import type { ShareSheet } from '../../platform/share.ts';
 import type { WallpaperService } from '../../platform/wallpaper.ts';
-import { nextTask } from '../crop/nextTask.ts';
 import type { SetWallpaperFromFile } from '../wallpaper/applyWallpaper.ts';
 import type { ShareDeps } from '../wallpaper/sharePicture.ts';
 import type { WallpaperPrepDeps } from '../wallpaper/WallpaperPrepController.ts';

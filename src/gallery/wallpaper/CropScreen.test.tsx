@@ -1,8 +1,8 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { nextTask } from '../crop/nextTask.ts';
-import { quadrantJpeg } from '../crop/testPictures.ts';
-import { CROP_BUTTON_GUARD_MS, CropScreen } from './CropScreen.tsx';
+import { nextTask } from '../../lib/nextTask.ts';
+import { quadrantJpeg } from '../../testing/testPictures.ts';
+import { CropScreen } from './CropScreen.tsx';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -27,7 +27,8 @@ it('takes no tap on the crop button in its first moments, so a double tap cannot
   const button = screen.getByRole('button', { name: 'Crop and set as wallpaper' });
   await expect.element(button).toHaveAttribute('aria-disabled', 'true');
   await button.click({ force: true });
-  await vi.advanceTimersByTimeAsync(CROP_BUTTON_GUARD_MS - 1);
+  // Half a second: a double tap's second tap has come by then.
+  await vi.advanceTimersByTimeAsync(499);
   await button.click({ force: true });
   expect(crops).toHaveLength(0);
 
@@ -35,7 +36,6 @@ it('takes no tap on the crop button in its first moments, so a double tap cannot
   await expect.element(button).not.toHaveAttribute('aria-disabled');
   await button.click();
   await expect.poll(() => crops.length).toBe(1);
-  expect(CROP_BUTTON_GUARD_MS).toBe(500);
 });
 
 it('crops nothing once the screen has gone, even when it went right after the press', async () => {

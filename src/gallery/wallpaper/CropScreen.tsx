@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { materialGlyphs } from '../../app/config/icons.ts';
+import { inNextTask } from '../../lib/nextTask.ts';
 import { TitleBar } from '../../shell/frame/TitleBar.tsx';
 import { Icon } from '../../shell/icons/Icon.tsx';
 import { Fab } from '../../shell/ui/Fab.tsx';
 import { cropAspect } from '../crop/cropGeometry.ts';
 import { type CropController, ImageCropper } from '../crop/ImageCropper.tsx';
-import { inNextTask } from '../crop/nextTask.ts';
 import type { Cropper } from './WallpaperPrepController.ts';
 
 interface CropScreenProps {

@@ -1,6 +1,6 @@
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { materialIcon } from '../../app/config/icons.ts';
-import { useCoversToolbar } from '../../shell/frame/AppBarToolbar.tsx';
+import { useCoversToolbar } from '../../shell/frame/PageAppBar.tsx';
 import { Icon } from '../../shell/icons/Icon.tsx';
 import type { PageSearch } from './PageSearch.ts';
 import type { SearchBarState } from './SearchBarState.ts';

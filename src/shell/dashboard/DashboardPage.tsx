@@ -2,20 +2,17 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { dashboardItems } from '../../app/config/AppConfig.ts';
 import type { DashboardPageConfig } from '../../app/config/pages.ts';
-import { appBarElevation, pageTheme } from '../../app/theme/theme.ts';
+import { pageTheme } from '../../app/theme/theme.ts';
 import { useAppConfig } from '../AppConfigContext.ts';
-import { AppBarToolbar } from '../frame/AppBarToolbar.tsx';
-import { leadingButton } from '../frame/actions.ts';
 import { CrossFade } from '../frame/CrossFade.tsx';
 import { useFrameExtensions, usePageSearchParts } from '../frame/FrameExtensions.tsx';
-import { FramePartBoundary } from '../frame/FramePartBoundary.tsx';
-import { LeadingBarButton } from '../frame/LeadingBarButton.tsx';
+import { PageAppBar } from '../frame/PageAppBar.tsx';
 import { PageErrorBoundary } from '../frame/PageErrorBoundary.tsx';
 import { BottomArea, FrameShell, useAfterFrame } from '../frame/PageFrame.tsx';
+import { inMemoryValues } from '../inMemoryValues.ts';
 import { backStepPage } from '../navigation/BackStepScope.tsx';
 import { useNavigator } from '../navigation/Navigator.tsx';
 import { openPage } from '../navigation/openPage.ts';
-import { pageStorage } from '../pageStorage.ts';
 import { useServices } from '../services.tsx';
 import { ContactButtons } from './ContactButtons.tsx';
 import { DashboardGrid } from './DashboardGrid.tsx';
@@ -32,13 +29,13 @@ function useRememberedScroll(content: React.RefObject<HTMLIonContentElement | nu
     let cancelled = false;
     const onScroll = () => {
       if (!element) return;
-      pageStorage.write(key, element.scrollTop);
+      inMemoryValues.write(key, element.scrollTop);
       setScrolled(element.scrollTop > 0);
     };
     void content.current?.getScrollElement().then((scrollElement) => {
       if (cancelled) return;
       element = scrollElement;
-      const saved = pageStorage.read(key);
+      const saved = inMemoryValues.read(key);
       // Reading the offset forces a layout; on a first showing there is nothing to restore.
       if (saved !== undefined && saved > 0) {
         element.scrollTop = saved;
@@ -94,8 +91,6 @@ export const DashboardPage = backStepPage(function DashboardPage({
   const inner = useRef<HTMLDivElement>(null);
   const scrolled = useRememberedScroll(content, SCROLL_KEY);
   useBouncingEnds(content, inner, scrollBouncesNatively);
-  const flat = appBarElevation(theme) === 0;
-  const leading = leadingButton(page, navigator.canGoBack());
   useAfterFrame(page);
 
   const launch = (link: string) => void openLink?.(link);
@@ -105,31 +100,15 @@ export const DashboardPage = backStepPage(function DashboardPage({
         <>
           <IonContent ref={content} className="rt-page-body rt-dashboard-content">
             <div ref={inner} className="rt-dashboard-scroll-body">
-              {/* Inside the scroll view's main region, so the banner role has to be named. */}
-              {/* biome-ignore lint/a11y/noInteractiveElementToNoninteractiveRole: a header is not interactive */}
-              <header
-                role="banner"
-                className={`rt-app-bar rt-dashboard-header${scrolled && !flat ? ' rt-app-bar-elevated' : ''}`}
+              <PageAppBar
+                page={page}
+                search={search}
+                onOpenDrawer={openDrawer}
+                lifted={scrolled}
+                className="rt-dashboard-header"
               >
-                <FramePartBoundary
-                  lead={
-                    <LeadingBarButton
-                      leading={leading}
-                      size={theme.appBar?.iconSize ?? 24}
-                      onOpenDrawer={openDrawer}
-                    />
-                  }
-                >
-                  <AppBarToolbar
-                    page={page}
-                    leading={leading}
-                    searchBar={search.bar}
-                    onOpenSearch={search.open}
-                    onOpenDrawer={openDrawer}
-                  />
-                  <ContactButtons bar={page.headerBar} onOpenLink={launch} />
-                </FramePartBoundary>
-              </header>
+                <ContactButtons bar={page.headerBar} onOpenLink={launch} />
+              </PageAppBar>
               <CrossFade
                 results={search.results}
                 body={

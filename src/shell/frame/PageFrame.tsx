@@ -9,7 +9,7 @@ import { useNavigator } from '../navigation/Navigator.tsx';
 import { openPage } from '../navigation/openPage.ts';
 import { useServices } from '../services.tsx';
 import { themeStyle } from '../ThemeScope.tsx';
-import { hasDrawer, leadingButton } from './actions.ts';
+import { hasDrawer } from './actions.ts';
 import { CrossFade } from './CrossFade.tsx';
 import { DrawerOpener } from './drawerOpener.ts';
 import { useFrameExtensions, usePageSearchParts } from './FrameExtensions.tsx';
@@ -103,9 +103,7 @@ interface PageFrameProps {
 
 /** Every page but the dashboard: app bar, body (or search results) and bottom area. */
 export const PageFrame = backStepPage(function PageFrame({ page, body }: PageFrameProps) {
-  const config = useAppConfig();
-  const navigator = useNavigator();
-  const theme = pageTheme(page, config.theme);
+  const theme = pageTheme(page, useAppConfig().theme);
   const search = usePageSearchParts(page);
   const content = useRef<HTMLIonContentElement>(null);
   const scroll = useMemo<PageScroll>(
@@ -122,14 +120,7 @@ export const PageFrame = backStepPage(function PageFrame({ page, body }: PageFra
     <FrameShell page={page} theme={theme}>
       {({ openDrawer }) => (
         <>
-          <PageAppBar
-            page={page}
-            theme={theme}
-            leading={leadingButton(page, navigator.canGoBack())}
-            searchBar={search.bar}
-            onOpenSearch={search.open}
-            onOpenDrawer={openDrawer}
-          />
+          <PageAppBar page={page} search={search} onOpenDrawer={openDrawer} />
           <IonContent ref={content} className="rt-page-body">
             <PageScrollProvider value={scroll}>
               <CrossFade
