@@ -10,18 +10,13 @@
       if (!link.sheet) link.remove();
     }
     const screen = document.getElementById('launch-screen');
-    if (!screen || screen.querySelector('[role="alert"]')) return;
+    const failure = document.getElementById('launch-failure');
+    if (!screen || !failure || screen.querySelector('[role="alert"]')) return;
     screen.removeAttribute('aria-hidden');
     screen.removeAttribute('role');
-    const message = document.createElement('div');
-    message.className = 'message';
-    message.setAttribute('role', 'alert');
-    message.textContent = 'The app could not be loaded. Check your connection and try again.';
-    const retry = document.createElement('button');
-    retry.type = 'button';
-    retry.textContent = 'Try again';
+    screen.append(failure.content.cloneNode(true));
+    const retry = screen.querySelector('button');
     retry.addEventListener('click', () => window.location.reload());
-    screen.append(message, retry);
     retry.focus();
   }, BOUND_MS);
 })();

@@ -64,20 +64,16 @@ async function stylesheetsIn(): Promise<boolean> {
   return stylesIn();
 }
 
+/** The launch screen's failure message, from the page's own template, with a way to start again. */
 function sayNotLoaded(screen: HTMLElement): void {
   if (screen.querySelector('[role="alert"]')) return;
   screen.removeAttribute('aria-hidden');
   screen.removeAttribute('role');
-  const message = document.createElement('div');
-  message.className = 'message';
-  message.setAttribute('role', 'alert');
-  message.textContent = 'The app could not be loaded. Check your connection and try again.';
-  const button = document.createElement('button');
-  button.type = 'button';
-  button.textContent = 'Try again';
-  button.addEventListener('click', () => window.location.reload());
-  screen.append(message, button);
-  button.focus();
+  const failure = document.getElementById('launch-failure');
+  if (failure instanceof HTMLTemplateElement) screen.append(failure.content.cloneNode(true));
+  const retry = screen.querySelector('button');
+  retry?.addEventListener('click', () => window.location.reload());
+  retry?.focus();
 }
 
 /**

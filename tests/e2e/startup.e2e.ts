@@ -58,7 +58,7 @@ test.describe('start-up of the production build', () => {
     // first byte.
     const served = await (await page.request.get('/')).text();
     expect(served).toMatch(
-      /<body>\s*<div id="launch-screen"[^>]*><div class="mark"><\/div><\/div>\s*<div id="root"><\/div>\s*<script async src="\/launch-watch\.js"><\/script>\s*<\/body>/,
+      /<body>\s*<div id="launch-screen"[^>]*><div class="mark"><\/div><\/div>\s*<template id="launch-failure">.*<\/template>\s*<div id="root"><\/div>\s*<script async src="\/launch-watch\.js"><\/script>\s*<\/body>/s,
     );
     expect(served).toContain('<title>Dorvil wallpaper</title>');
   });
