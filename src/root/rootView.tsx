@@ -63,14 +63,15 @@ export function AppRoot({
 let root: Root | undefined;
 
 /**
- * Attaches the root app to `container` and renders the start route there. The toolkit is set
- * up first, with its log level: release builds print none of its log.
+ * Sets the toolkit up, with its log level (release builds print none of its log): as soon as
+ * its code is in, while start-up still waits, so the attach does not wait for it.
  */
-export function attachRootView(
-  container: HTMLElement,
-  { logLevel, ...props }: AppRootProps & { readonly logLevel: 'OFF' | 'WARN' },
-): void {
+export function setUpToolkit(logLevel: 'OFF' | 'WARN'): void {
   setupIonicReact({ logLevel } as Parameters<typeof setupIonicReact>[0]);
+}
+
+/** Attaches the root app to `container` and renders the start route there. */
+export function attachRootView(container: HTMLElement, props: AppRootProps): void {
   const app = <AppRoot {...props} />;
   root ??= createRoot(container);
   // Development runs every effect twice, so a holder that does not survive it shows.

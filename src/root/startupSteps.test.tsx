@@ -101,6 +101,7 @@ function recordingPlatform(config: AppConfig) {
     onStarted: () => {},
     container: () => document.body,
     rootView: Promise.resolve({
+      setUpToolkit: () => {},
       attachRootView: () => calls.push('root app attached'),
     } as unknown as RootViewModule),
     telemetry: true,
@@ -158,6 +159,7 @@ describe('the start-up of this app', () => {
       run.platform = {
         ...run.platform,
         rootView: Promise.resolve({
+          setUpToolkit: () => {},
           attachRootView: () => {
             run.calls.push('root app attached');
             outlet.innerHTML = '<div class="ion-page ion-page-invisible"></div>';

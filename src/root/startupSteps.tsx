@@ -12,7 +12,7 @@ import type { AppParts, StartupPlatform } from './startupTypes.ts';
 /** The start-up steps of this app, each from the subsystem that owns it. */
 export function startupSteps(platform: StartupPlatform): StartupSteps<AppParts> {
   const { log, telemetry } = platform;
-  // Ionic's log level is taken when it is set up, which happens as the root view attaches.
+  // Ionic's log level is taken when it is set up, which happens once its code is in.
   let toolkitLogLevel: 'OFF' | 'WARN' = 'WARN';
   const crashReporting = new CrashReporting({ start: platform.startCrashReporter, log });
   const logAppEvent = createAppEventLog(
@@ -23,6 +23,8 @@ export function startupSteps(platform: StartupPlatform): StartupSteps<AppParts> 
   let rootViewIn: RootViewModule | undefined;
   platform.rootView.then(
     (module) => {
+      // Diagnostics were silenced before any of start-up's waits, so before this.
+      module.setUpToolkit(toolkitLogLevel);
       rootViewIn = module;
     },
     () => {},
@@ -68,7 +70,6 @@ export function startupSteps(platform: StartupPlatform): StartupSteps<AppParts> 
       void Promise.all([ratePrompt.read, whenFirstPageShown()]).then(() => ratePrompt.maybeShow());
       const attach = (rootView: RootViewModule) =>
         rootView.attachRootView(platform.container(), {
-          logLevel: toolkitLogLevel,
           config,
           services,
           urlLauncher: platform.urlLauncher,
