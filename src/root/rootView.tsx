@@ -23,9 +23,12 @@ export interface RootViewProps {
   readonly onStarted: (navigator: Navigator) => void;
 }
 
-/** Sets the toolkit up before it draws anything; release builds print none of its log. */
+/**
+ * Sets the toolkit up before it draws anything; release builds print none of its log. The
+ * back steps take the hardware button from the platform's listener, not the toolkit's.
+ */
 export function setUpToolkit(logLevel: 'OFF' | 'WARN'): void {
-  setupIonicReact({ logLevel } as Parameters<typeof setupIonicReact>[0]);
+  setupIonicReact({ logLevel, hardwareBackButton: false } as Parameters<typeof setupIonicReact>[0]);
 }
 
 /** The root app with this app's pages and the parts it takes from start-up. */
