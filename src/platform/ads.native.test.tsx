@@ -18,6 +18,19 @@ type Host = 'android' | 'ios';
 
 const never = () => new Promise<never>(() => {});
 
+/** The consent platform's answers, as both consent plug-ins give them: before and after the form. */
+const ASKING = {
+  status: 'REQUIRED',
+  isConsentFormAvailable: true,
+  canRequestAds: false,
+  privacyOptionsRequirementStatus: 'UNKNOWN',
+};
+const CHOSEN = {
+  status: 'OBTAINED',
+  canRequestAds: true,
+  privacyOptionsRequirementStatus: 'REQUIRED',
+};
+
 /**
  * The ads plug-in as its Android and iOS sources behave: events by their wire names on
  * plug-in-wide listeners. On Android a `showBanner` while an ad view exists only reloads it
@@ -81,20 +94,11 @@ class FakeAdMob {
         this.emit('bannerAdSizeChanged', { width: 0, height: 0 });
       }, 5);
     },
-    requestConsentInfo: async () => ({
-      status: 'REQUIRED',
-      isConsentFormAvailable: true,
-      canRequestAds: false,
-      privacyOptionsRequirementStatus: 'UNKNOWN',
-    }),
+    requestConsentInfo: async () => ASKING,
     showConsentForm: async () => {
       await this.beforeInitialize();
       this.calls.push('showConsentForm');
-      return {
-        status: 'OBTAINED',
-        canRequestAds: true,
-        privacyOptionsRequirementStatus: 'REQUIRED',
-      };
+      return CHOSEN;
     },
     showPrivacyOptionsForm: async () => {
       await this.beforeInitialize();
@@ -118,19 +122,10 @@ class FakeAdMob {
 class FakeHostConsent {
   readonly calls: string[] = [];
   readonly api = {
-    requestConsentInfo: async () => ({
-      status: 'REQUIRED',
-      isConsentFormAvailable: true,
-      canRequestAds: false,
-      privacyOptionsRequirementStatus: 'UNKNOWN',
-    }),
+    requestConsentInfo: async () => ASKING,
     showConsentForm: async () => {
       this.calls.push('showConsentForm');
-      return {
-        status: 'OBTAINED',
-        canRequestAds: true,
-        privacyOptionsRequirementStatus: 'REQUIRED',
-      };
+      return CHOSEN;
     },
     showPrivacyOptionsForm: async () => void this.calls.push('showPrivacyOptionsForm'),
   } as unknown as ConsentPluginApi;

@@ -32,34 +32,35 @@ public class AdsConsentPlugin: CAPPlugin, CAPBridgedPlugin {
     }
 
     @objc func showConsentForm(_ call: CAPPluginCall) {
-        DispatchQueue.main.async {
-            guard let presenter = self.presenter() else {
-                call.reject("No view controller to present the consent form from")
-                return
-            }
-            Task { @MainActor in
-                do {
-                    try await ConsentForm.loadAndPresentIfRequired(from: presenter)
-                    call.resolve(Self.state())
-                } catch {
-                    call.reject("Consent form failed: \(error.localizedDescription)")
-                }
-            }
+        present(call, "consent form") { presenter in
+            try await ConsentForm.loadAndPresentIfRequired(from: presenter)
+            call.resolve(Self.state())
         }
     }
 
     @objc func showPrivacyOptionsForm(_ call: CAPPluginCall) {
+        present(call, "privacy options form") { presenter in
+            try await ConsentForm.presentPrivacyOptionsForm(from: presenter)
+            call.resolve()
+        }
+    }
+
+    /// Runs `show` on the main actor from the top view controller; any failure rejects `call`.
+    private func present(
+        _ call: CAPPluginCall,
+        _ what: String,
+        _ show: @escaping @MainActor (UIViewController) async throws -> Void
+    ) {
         DispatchQueue.main.async {
             guard let presenter = self.presenter() else {
-                call.reject("No view controller to present the privacy options from")
+                call.reject("No view controller to present the \(what) from")
                 return
             }
             Task { @MainActor in
                 do {
-                    try await ConsentForm.presentPrivacyOptionsForm(from: presenter)
-                    call.resolve()
+                    try await show(presenter)
                 } catch {
-                    call.reject("Privacy options form failed: \(error.localizedDescription)")
+                    call.reject("The \(what) failed: \(error.localizedDescription)")
                 }
             }
         }
