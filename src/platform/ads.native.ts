@@ -165,7 +165,8 @@ export function createNativeAds(plugin: AdMobPluginApi, host: NativeAdsHost): Ad
       ? new Promise<void>((resolve) => removals.push(resolve))
       : Promise.resolve();
     await within('removeBanner', plugin.removeBanner());
-    await within('removeBanner', removed);
+    // Untold, the show that follows finds out, within its own bound.
+    await within('removeBanner', removed).catch(() => {});
   }
 
   class NativeBanner implements BannerAd {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { BackPriority, BackSteps } from '../shell/navigation/backSteps.ts';
 import { type AppExitApi, systemAppExit } from './appExit.ts';
 import { type AppBackButtonApi, appPluginBackButton } from './backButton.ts';
 
@@ -35,32 +34,22 @@ class FakeAndroidHost {
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('the hardware back button on Android', () => {
-  it('hands every press to the back steps, whatever the web view could go back to', async () => {
-    const host = new FakeAndroidHost();
-    host.webViewCanGoBack = true;
-    const phone = { history: { state: null } } as unknown as Window;
-    const steps = new BackSteps(phone, false, appPluginBackButton(host.app));
-    const ran: string[] = [];
-    steps.add(BackPriority.pagePop, () => ran.push('page pop'));
-    steps.add(BackPriority.overlay, () => ran.push('dialog'));
-    await settle();
-    host.pressBack();
-    expect(ran).toEqual(['dialog']);
-    expect(host.did).toEqual([]);
-  });
-
-  it('on the start page too, where the plug-in alone does nothing; stopping gives the press back', async () => {
+  it('hands every press to its listener, on the start page too, and the web view never moves', async () => {
     const host = new FakeAndroidHost();
     const presses: string[] = [];
     const stop = appPluginBackButton(host.app).listen(() => presses.push('press'));
     await settle();
     host.pressBack();
-    expect(presses).toEqual(['press']);
-    stop();
-    await settle();
     host.webViewCanGoBack = true;
     host.pressBack();
-    expect(presses).toEqual(['press']);
+    expect(presses).toEqual(['press', 'press']);
+    expect(host.did).toEqual([]);
+
+    // Without a listener the plug-in moves the web view's history itself.
+    stop();
+    await settle();
+    host.pressBack();
+    expect(presses).toEqual(['press', 'press']);
     expect(host.did).toEqual(['web view went back']);
   });
 });

@@ -241,4 +241,19 @@ describe('hardware button', () => {
     expect(ran).toEqual(winner ? [winner] : []);
     expect(tab.entries).toHaveLength(2);
   });
+
+  it("takes the platform's presses from the start", () => {
+    let press = () => {};
+    const button = {
+      listen(onPress: () => void) {
+        press = onPress;
+        return () => {};
+      },
+    };
+    const steps = new BackSteps(new FakeTab() as unknown as Window, false, button);
+    const ran: string[] = [];
+    steps.add(BackPriority.pagePop, () => ran.push('page pop'));
+    press();
+    expect(ran).toEqual(['page pop']);
+  });
 });
