@@ -1,10 +1,10 @@
 // Finds the Chromium that Vitest's browser mode and Playwright drive. Plain Node with no
 // packages, because it runs before `npm ci` has finished on a fresh machine.
 
-import { spawnSync } from 'node:child_process';
 import { accessSync, constants, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { aptInstall, canInstallWithApt } from './apt-install.mjs';
 
 const NAMES_ON_PATH = ['chromium', 'chromium-browser', 'google-chrome'];
 const DEBIAN_PATH = '/usr/bin/chromium';
@@ -60,22 +60,6 @@ export function locateChromium(env = process.env) {
   return isExecutable(DEBIAN_PATH) ? DEBIAN_PATH : null;
 }
 
-function canInstallWithApt() {
-  return process.getuid?.() === 0 && onPath('apt-get', process.env.PATH) !== null;
-}
-
-function aptInstallChromium() {
-  console.log('No Chromium found; installing Debian’s chromium with apt-get.');
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  for (const args of [
-    ['update', '-q'],
-    ['install', '-y', '-q', 'chromium'],
-  ]) {
-    const run = spawnSync('apt-get', args, { stdio: ['ignore', 'inherit', 'inherit'], env });
-    if (run.status !== 0) throw new Error(`apt-get ${args.join(' ')} failed.\n${INSTALL_HINT}`);
-  }
-}
-
 /**
  * Returns the absolute path of Chromium, installing Debian's package when running as root
  * with apt-get, and exports it as CHROME_PATH for the test runners started after this.
@@ -84,7 +68,7 @@ function aptInstallChromium() {
 export function findChromium() {
   let found = locateChromium();
   if (!found && canInstallWithApt()) {
-    aptInstallChromium();
+    aptInstall(['chromium'], INSTALL_HINT);
     found = locateChromium();
   }
   if (!found) throw new Error(INSTALL_HINT);

@@ -6,3 +6,8 @@ export function sourceSets(files: readonly string[]): {
   unknown: string[];
 };
 export function ourDiagnostics(output: string): string[];
+export function missingPackages(
+  release: number | undefined,
+  present?: (file: string) => boolean,
+): string[];
+export function ensureJavaCheckPackages(): void;

@@ -12,6 +12,7 @@ import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { aptInstall, canInstallWithApt } from './apt-install.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const JAVA_RELEASE = 17;
@@ -85,6 +86,24 @@ export function ourDiagnostics(output) {
     .map((b) => b.lines.join('\n').trimEnd());
 }
 
+const JDK_PACKAGE = 'openjdk-17-jdk-headless';
+
+/** The Debian packages the check needs that a machine with JDK `release` (none: no JDK) lacks. */
+export function missingPackages(release, present = existsSync) {
+  const missing = release >= JAVA_RELEASE ? [] : [JDK_PACKAGE];
+  return [...missing, ...JARS.filter(([jar]) => !present(jar)).map(([, pkg]) => pkg)];
+}
+
+/**
+ * Installs what the check needs when this runs as root with apt-get, as `npm test` does on a
+ * fresh machine; otherwise the check itself says what is missing and how to install it.
+ */
+export function ensureJavaCheckPackages() {
+  const missing = missingPackages(jdkRelease());
+  if (missing.length === 0 || !canInstallWithApt()) return;
+  aptInstall(missing, `The Android host check needs: apt-get install ${missing.join(' ')}`);
+}
+
 function fail(message) {
   console.error(message);
   process.exit(1);
@@ -115,11 +134,11 @@ function main() {
   if (release === undefined) {
     fail(
       'No javac found: the Android host check needs a JDK 17 or later ' +
-        '(on Debian: apt-get install openjdk-17-jdk-headless; .ci/run installs it).',
+        '(on Debian: apt-get install openjdk-17-jdk-headless; npm test installs it when run as root).',
     );
   }
   if (!(release >= JAVA_RELEASE)) fail(`javac ${release} is too old: the check needs 17 or later.`);
-  const missing = JARS.filter(([jar]) => !existsSync(jar)).map(([, pkg]) => pkg);
+  const missing = missingPackages(release);
   if (missing.length > 0) {
     fail(
       `Missing Debian packages for the Android host check: apt-get install ${missing.join(' ')}`,

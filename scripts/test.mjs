@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureInstall } from './ensure-install.mjs';
 import { findChromium } from './find-chromium.mjs';
+import { ensureJavaCheckPackages } from './java-check.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
@@ -15,6 +16,7 @@ const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 try {
   ensureInstall(root);
   findChromium();
+  ensureJavaCheckPackages();
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);

@@ -1,7 +1,9 @@
 import { AdMob } from '@capacitor-community/admob';
-import { createNativeAds } from './ads.native.ts';
+import { createNativeAds, nativeAdsHost } from './ads.native.ts';
+import { iosAdsConsent } from './adsConsentPlugin.ts';
 import { deferredAds } from './deferredAds.ts';
-import { isNativePlatform } from './platform.ts';
+import { device } from './device.ts';
+import { isNativePlatform, platformName } from './platform.ts';
 
 /** One mediation adapter as the SDK reports it after starting. */
 export interface AdapterStatus {
@@ -107,5 +109,12 @@ export interface FullScreenWatch {
  * code comes with start-up's `initialize`.
  */
 export const adsSdk: AdsSdk = isNativePlatform
-  ? createNativeAds(AdMob)
+  ? createNativeAds(
+      AdMob,
+      nativeAdsHost(platformName === 'ios' ? 'ios' : 'android', {
+        admob: AdMob,
+        iosConsent: iosAdsConsent,
+        androidSdkLevel: () => device.androidSdkLevel(),
+      }),
+    )
   : deferredAds(() => import('./ads.web.ts').then((m) => m.createSimulatedAds()));

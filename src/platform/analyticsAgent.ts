@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { isNativePlatform, type PlatformName, platformName } from './platform.ts';
+import { type PlatformName, platformName } from './platform.ts';
 
 /** The analytics agent's native plug-in: a closed SDK behind our own bridge. */
 export interface FlurryPlugin {
@@ -50,36 +50,6 @@ export function flurryAgentFor(
     : { ...rest, apiKey: (keys) => keys.ios };
 }
 
-const Flurry = registerPlugin<FlurryPlugin>('Flurry', {
-  web: () => import('./analyticsAgent.web.ts').then((m) => m.createSimulatedFlurry()),
-});
-
-let created: Promise<void> | undefined;
-
-// The agent comes into being with its builder, on first use.
-function create(): Promise<void> {
-  created ??= Flurry.initializeFlurryBuilder();
-  return created;
-}
-
-function nativeAgent(): FlurryAgent | undefined {
-  if (!isNativePlatform) return undefined;
-  const after =
-    <A>(call: (options: A) => Promise<void>) =>
-    (options: A) =>
-      create().then(() => call(options));
-  return flurryAgentFor(platformName === 'ios' ? 'ios' : 'android', {
-    buildFlurryBuilder: after((o) => Flurry.buildFlurryBuilder(o)),
-    setReportLocation: after((o) => Flurry.setReportLocation(o)),
-    setIncludeBackgroundSessionsInMetrics: after((o) =>
-      Flurry.setIncludeBackgroundSessionsInMetrics(o),
-    ),
-    setDataSaleOptOut: after((o) => Flurry.setDataSaleOptOut(o)),
-    setUserId: after((o) => Flurry.setUserId(o)),
-    setVersionName: after((o) => Flurry.setVersionName(o)),
-  });
-}
-
 /** The analytics agent as the app uses it. */
 export interface AnalyticsAgent {
   /**
@@ -98,11 +68,46 @@ export interface AnalyticsAgent {
   ): Promise<number | undefined>;
 }
 
-export const analyticsAgent: AnalyticsAgent = {
-  setUp: nativeAgent(),
-  async logEvent(eventId, parameters) {
-    if (isNativePlatform) await create();
-    const result = await Flurry.logEventWithParameters({ eventId, parameters: { ...parameters } });
-    return typeof result?.value === 'number' ? result.value : undefined;
-  },
-};
+/** The agent over the plug-in on `platform`; the browser's plug-in is the simulator. */
+export function createAnalyticsAgent(flurry: FlurryPlugin, platform: PlatformName): AnalyticsAgent {
+  let created: Promise<void> | undefined;
+  // The agent comes into being with its builder, on first use.
+  const create = () => {
+    created ??= flurry.initializeFlurryBuilder();
+    return created;
+  };
+  const after =
+    <A>(call: (options: A) => Promise<void>) =>
+    (options: A) =>
+      create().then(() => call(options));
+  return {
+    setUp:
+      platform === 'web'
+        ? undefined
+        : flurryAgentFor(platform, {
+            buildFlurryBuilder: after((o) => flurry.buildFlurryBuilder(o)),
+            setReportLocation: after((o) => flurry.setReportLocation(o)),
+            setIncludeBackgroundSessionsInMetrics: after((o) =>
+              flurry.setIncludeBackgroundSessionsInMetrics(o),
+            ),
+            setDataSaleOptOut: after((o) => flurry.setDataSaleOptOut(o)),
+            setUserId: after((o) => flurry.setUserId(o)),
+            setVersionName: after((o) => flurry.setVersionName(o)),
+          }),
+    async logEvent(eventId, parameters) {
+      if (platform !== 'web') await create();
+      const result = await flurry.logEventWithParameters({
+        eventId,
+        parameters: { ...parameters },
+      });
+      return typeof result?.value === 'number' ? result.value : undefined;
+    },
+  };
+}
+
+export const analyticsAgent: AnalyticsAgent = createAnalyticsAgent(
+  registerPlugin<FlurryPlugin>('Flurry', {
+    web: () => import('./analyticsAgent.web.ts').then((m) => m.createSimulatedFlurry()),
+  }),
+  platformName,
+);

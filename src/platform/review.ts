@@ -1,6 +1,9 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
 import { InAppReview } from '@capacitor-community/in-app-review';
 import { loadOnce } from '../lib/lazy.ts';
 import { isNativePlatform, type PlatformName, platformName } from './platform.ts';
+import type { AppLauncherApi, BrowserApi } from './urlLauncher.ts';
 
 /** The system's review sheet and the app's store page. */
 export interface ReviewService {
@@ -21,7 +24,18 @@ export interface ReviewService {
 export const storePageUrl = (appId: string) =>
   `https://play.google.com/store/apps/details?id=${encodeURIComponent(appId)}`;
 
-export function nativeReview(platform: Exclude<PlatformName, 'web'>): ReviewService {
+/** The plug-ins that open the store, so tests can stand in for them. */
+export interface StoreOpeners {
+  readonly appLauncher: AppLauncherApi;
+  readonly browser: BrowserApi;
+  /** Hands a link to the system, as the host does with a navigation away from the app. */
+  readonly navigate: (href: string) => void;
+}
+
+export function nativeReview(
+  platform: Exclude<PlatformName, 'web'>,
+  openers: StoreOpeners,
+): ReviewService {
   const android = platform === 'android';
   return {
     triesReviewSheet: !android,
@@ -31,9 +45,23 @@ export function nativeReview(platform: Exclude<PlatformName, 'web'>): ReviewServ
     storeId: (storeAppId) => (android ? storeAppId : ''),
     async launchStore(appId) {
       if (!android || appId === '') return 2;
-      // The host hands a navigation away from the app to the system, which opens the store app.
-      window.location.href = `market://details?id=${encodeURIComponent(appId)}`;
-      return 0;
+      // The host drops a link no app takes without a word: ask first (the manifest names the
+      // scheme), else open the store's web page.
+      const storeLink = `market://details?id=${encodeURIComponent(appId)}`;
+      const { value } = await openers.appLauncher
+        .canOpenUrl({ url: storeLink })
+        .catch(() => ({ value: false }));
+      if (value) {
+        openers.navigate(storeLink);
+        return 0;
+      }
+      const page = storePageUrl(appId);
+      try {
+        await openers.browser.open({ url: page });
+      } catch (error) {
+        throw new Error(`Could not launch ${page}: ${String(error)}`);
+      }
+      return 1;
     },
   };
 }
@@ -54,5 +82,11 @@ function browserReview(): ReviewService {
 }
 
 export const review: ReviewService = isNativePlatform
-  ? nativeReview(platformName === 'android' ? 'android' : 'ios')
+  ? nativeReview(platformName === 'android' ? 'android' : 'ios', {
+      appLauncher: AppLauncher,
+      browser: Browser,
+      navigate: (href) => {
+        window.location.href = href;
+      },
+    })
   : browserReview();

@@ -3,6 +3,7 @@ import type { PrivacyChoices } from '../monetisation/consent/PrivacyChoices.ts';
 import { appExit } from '../platform/appExit.ts';
 import { appLifecycle } from '../platform/appLifecycle.ts';
 import { assetBundle } from '../platform/assetBundle.ts';
+import { backButton } from '../platform/backButton.ts';
 import { debugConsole } from '../platform/debugConsole.ts';
 import { files } from '../platform/files.ts';
 import { preferenceStore } from '../platform/keyValueStore.ts';
@@ -40,7 +41,7 @@ export function createAppServices(
     webReachability,
     log: (...parts) => debugConsole.log(...parts),
     gate: new NavigationGate({ logEvent: logAppEvent, reportError }),
-    backSteps: new BackSteps(window, appLifecycle.historyBackIsBackPress),
+    backSteps: new BackSteps(window, appLifecycle.historyBackIsBackPress, backButton),
     appExit,
     screenOrientation,
     scrollBouncesNatively: platformName === 'ios',

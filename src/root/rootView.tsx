@@ -67,7 +67,8 @@ let root: Root | undefined;
  * its code is in, while start-up still waits, so the attach does not wait for it.
  */
 export function setUpToolkit(logLevel: 'OFF' | 'WARN'): void {
-  setupIonicReact({ logLevel } as Parameters<typeof setupIonicReact>[0]);
+  // The back steps take the hardware button from the platform's listener, not the toolkit's.
+  setupIonicReact({ logLevel, hardwareBackButton: false } as Parameters<typeof setupIonicReact>[0]);
 }
 
 /** Attaches the root app to `container` and renders the start route there. */

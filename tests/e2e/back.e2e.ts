@@ -12,39 +12,9 @@ import {
   simulatorConsole,
 } from './helpers.ts';
 
-/**
- * As inside the native host: its bridge defines `window.cordova`, which is how Ionic's app
- * element knows it runs on a phone and listens for the `backbutton` document event.
- */
-async function asOnAPhone(page: Page) {
-  await page.addInitScript(() => {
-    const host = window as unknown as { cordova?: object };
-    host.cordova = host.cordova ?? {};
-  });
-}
-
-/** The hardware button, sent the way the bridge sends it: a plain event on the document. */
+/** The hardware button, as the simulator takes it: the event the native bridge sends. */
 const pressBack = (page: Page) =>
   page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-
-/** Ionic starts listening once the page is idle: wait for it with a press nobody else takes. */
-async function backButtonReady(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        let heard = false;
-        const probe = (event: Event) => {
-          heard = true;
-          (event as CustomEvent).detail.register(Number.MAX_SAFE_INTEGER, () => {});
-        };
-        document.addEventListener('ionBackButton', probe);
-        document.dispatchEvent(new Event('backbutton'));
-        document.removeEventListener('ionBackButton', probe);
-        return heard;
-      }),
-    )
-    .toBe(true);
-}
 
 async function openChooser(page: Page, query: string) {
   await page.goto(`/${query}`);
@@ -64,9 +34,7 @@ test.describe('back, one step per press', () => {
   test('on a phone: the chooser, then the viewer, then the gallery, then the app is left', async ({
     page,
   }) => {
-    await asOnAPhone(page);
     const viewer = await openChooser(page, '?sim.console=show');
-    await backButtonReady(page);
 
     await pressBack(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -206,9 +174,7 @@ test.describe('back steps belong to their page', () => {
   test('on a phone: one press, one step, across pages over an open search bar', async ({
     page,
   }) => {
-    await asOnAPhone(page);
     await page.goto('/?sim.console=show');
-    await backButtonReady(page);
     await openAndCloseTheBar(page);
     await leaveTheBarOpenUnderPages(page);
     await backThroughEveryStep(page, () => pressBack(page));
@@ -263,9 +229,7 @@ test.describe('back leaves the in-app web page', () => {
   ];
   for (const [name, query, press] of presses) {
     test(`${name} leaves it in one press after a link inside it`, async ({ page }) => {
-      if (press === pressBack) await asOnAPhone(page);
       await followALinkInTheTerms(page, query);
-      if (press === pressBack) await backButtonReady(page);
 
       await press(page);
       await expect(page).toHaveURL(/\/about$/);

@@ -2,15 +2,16 @@ import { describe, expect, it } from 'vitest';
 import type { RatePromptConfig } from '../../app/config/services.ts';
 import type { KeyValueStore } from '../../lib/keyValueStore.ts';
 import { type KeyValueBackend, loadKeyValueStore } from '../../platform/keyValueStore.ts';
-import { nativeReview, type ReviewService } from '../../platform/review.ts';
+import { nativeReview, type ReviewService, type StoreOpeners } from '../../platform/review.ts';
 import { DAY_MS } from './promptConditions.ts';
 import { RatePrompt } from './RatePrompt.ts';
 
 type System = Pick<ReviewService, 'triesReviewSheet' | 'storeId'>;
 /** What the platform answers on the phones, and in the browser (the simulator's answers). */
+const opensNothing = {} as StoreOpeners;
 const systems: Record<'android' | 'ios' | 'simulator', System> = {
-  android: nativeReview('android'),
-  ios: nativeReview('ios'),
+  android: nativeReview('android', opensNothing),
+  ios: nativeReview('ios', opensNothing),
   simulator: { triesReviewSheet: true, storeId: (id) => id },
 };
 

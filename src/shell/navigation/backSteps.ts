@@ -1,7 +1,6 @@
-/**
- * Who takes a back press. Ionic's own overlays register at 100 and its menu at 99; its
- * router pops the page at 0.
- */
+import type { BackButton } from '../../platform/backButton.ts';
+
+/** Who takes a back press: the highest active step, the newest among equal ones. */
 export const BackPriority = {
   overlay: 100,
   menu: 99,
@@ -10,11 +9,6 @@ export const BackPriority = {
   framePop: 1,
   pagePop: 0,
 } as const;
-
-/** What Ionic's app element hands every `ionBackButton` listener. */
-export interface IonBackButtonDetail {
-  register(priority: number, handler: (processNextHandler: () => void) => unknown): void;
-}
 
 /** The page a step belongs to: any object standing for one page on the stack. */
 export type BackStepPage = object;
@@ -48,13 +42,20 @@ interface TopNavigation {
 const entryKey = (state: unknown): unknown =>
   typeof state === 'object' && state !== null ? (state as Record<string, unknown>).key : undefined;
 
+/** What the history entries of ours are doing. */
+type HistoryWork =
+  /** Nothing of ours is moving. `mark` is the current entry's; none on a page's own entry. */
+  | { readonly kind: 'still'; readonly mark: unknown }
+  /** `history.back()` calls of ours whose `popstate` has not arrived yet. */
+  | { readonly kind: 'dropping'; readonly count: number }
+  /** A traversal of ours past the entries an embedded frame added. */
+  | { readonly kind: 'traversing' };
+
 /**
  * The back steps currently active, and the two ways a back press reaches them.
  *
- * A hardware press arrives as Ionic's `ionBackButton` event: every active step registers
- * there with its priority, and Ionic runs the highest only (the newest among equal ones, as
- * Ionic keeps the last registered). The listener is added again whenever a step starts, so it
- * stays behind the router's and a step at the page-pop priority wins over the plain pop.
+ * A press of the hardware button comes from the platform's own listener and runs the top
+ * step of the shown page, the page pop included.
  *
  * The browser's Back cannot be refused, so while a step above the page pop is active one
  * extra history entry with the same address sits on top: Back takes that entry away, which
@@ -71,23 +72,17 @@ const entryKey = (state: unknown): unknown =>
  */
 export class BackSteps {
   private readonly steps: Step[] = [];
-  /** The mark of the current entry; none on a plain one. */
-  private mark: unknown;
+  private work: HistoryWork = { kind: 'still', mark: undefined };
   // Numbers of an earlier run may still be in the history.
   private serial = Date.now();
   /** A new entry is wanted on top, over entries an embedded frame added. */
   private renew = false;
-  /** A traversal of ours past a frame's entries is under way. */
-  private traversing = false;
+  /** A page pop is under way: the steps of the page it leaves get no entry again. */
+  private popping: { readonly page: BackStepPage | undefined } | undefined;
   /** Pages left by their route rather than by one step back. */
   private readonly byRoute = new Set<BackStepPage>();
-  /** `history.back()` calls whose `popstate` has not arrived yet. */
-  private dropping = 0;
   private queued = false;
   private waiting: (() => void)[] = [];
-  /** A page pop is under way: the steps of the page it leaves get no entry again. */
-  private held: { readonly page: BackStepPage | undefined } | undefined;
-  private listening = false;
   /** The pages on the stack, by the key of the history entry each came in at. */
   private readonly pages = new Map<BackStepPage, unknown>();
 
@@ -95,20 +90,22 @@ export class BackSteps {
   constructor(
     private readonly win: Window,
     private readonly useHistory: boolean,
+    backButton?: BackButton,
   ) {
     // Before the router's listener: a press must be judged by the entry it left, not by one
     // that a step started while the router answered it (an ad shown on the way back).
-    this.listen();
+    if (useHistory) {
+      this.work = { kind: 'still', mark: markOf(win.history.state) };
+      win.addEventListener('popstate', this.onPopState);
+    }
+    backButton?.listen(() => this.press());
   }
 
   /** Starts a step of `page` (of every page when none); the answer ends it. */
   add(priority: number, run: () => void, page?: BackStepPage): () => void {
     const step: Step = { priority, run, page };
     this.steps.push(step);
-    this.held = undefined;
-    const doc = this.win.document;
-    doc.removeEventListener('ionBackButton', this.onIonBackButton);
-    doc.addEventListener('ionBackButton', this.onIonBackButton);
+    this.popping = undefined;
     this.queueReconcile();
     return () => {
       const at = this.steps.indexOf(step);
@@ -118,13 +115,18 @@ export class BackSteps {
     };
   }
 
+  /** A press of the hardware back button: the top step of the shown page takes it. */
+  press(): void {
+    this.top(BackPriority.pagePop)?.run();
+  }
+
   /**
    * `page` came in at the current history entry: its steps take presses whenever that entry
    * (or its overlays' entry) is the current one.
    */
   pageEntered(page: BackStepPage): void {
     this.pages.set(page, entryKey(this.win.history.state));
-    this.held = undefined;
+    this.popping = undefined;
     this.queueReconcile();
   }
 
@@ -154,7 +156,7 @@ export class BackSteps {
 
   /** Whether navigating now needs to wait for `settled()`. */
   get busy(): boolean {
-    return this.queued || this.dropping > 0 || this.traversing;
+    return this.queued || this.work.kind !== 'still';
   }
 
   /**
@@ -163,19 +165,20 @@ export class BackSteps {
    * page and not only that entry.
    */
   beforeNavigation(kind: 'push' | 'pop', navigate: () => void): void {
-    if (!this.busy) this.mark = this.currentMark();
-    if (!this.busy && kind === 'pop' && this.popByRoute()) return;
-    if (!this.busy && !(kind === 'pop' && this.mark !== undefined)) {
-      navigate();
-      return;
+    if (!this.busy) {
+      this.work = { kind: 'still', mark: this.currentMark() };
+      if (kind === 'pop' && this.popByRoute()) return;
+      if (!(kind === 'pop' && this.work.mark !== undefined)) {
+        navigate();
+        return;
+      }
     }
     void this.settled().then(() => {
-      if (kind === 'pop' && this.popByRoute()) return;
-      if (kind === 'pop' && this.mark !== undefined) {
-        this.held = { page: this.shownPage() };
-        this.mark = undefined;
-        this.dropping++;
-        this.win.history.back();
+      if (kind === 'push') return navigate();
+      if (this.popByRoute()) return;
+      if (this.work.kind === 'still' && this.work.mark !== undefined) {
+        this.popping = { page: this.shownPage() };
+        this.drop();
         void this.settled().then(navigate);
       } else {
         navigate();
@@ -199,6 +202,13 @@ export class BackSteps {
     return this.useHistory ? markOf(this.win.history.state) : undefined;
   }
 
+  /** Takes the entry of ours on top away. */
+  private drop(): void {
+    const count = this.work.kind === 'dropping' ? this.work.count : 0;
+    this.work = { kind: 'dropping', count: count + 1 };
+    this.win.history.back();
+  }
+
   /**
    * Leaves the shown page, if it is left by route, for the entry below its own and those of
    * its overlays, whatever its frame added in between. Answers whether it did.
@@ -214,10 +224,10 @@ export class BackSteps {
     const below = entries[at - 1];
     if (!below) return false;
     const failed = () => {
-      this.traversing = false;
+      this.work = { kind: 'still', mark: this.currentMark() };
       this.queueReconcile();
     };
-    this.traversing = true;
+    this.work = { kind: 'traversing' };
     try {
       navigation.traverseTo(below.key).finished.catch(failed);
     } catch {
@@ -227,6 +237,7 @@ export class BackSteps {
     return true;
   }
 
+  /** The step a press runs: the highest of the shown page's, the newest among equal ones. */
   private top(minPriority: number): Step | undefined {
     let best: Step | undefined;
     const shown = this.shownPage();
@@ -237,38 +248,19 @@ export class BackSteps {
     return best;
   }
 
-  private readonly onIonBackButton = (event: Event) => {
-    const detail = (event as CustomEvent<IonBackButtonDetail>).detail;
-    if (!detail) return;
-    const shown = this.shownPage();
-    // In order of activation: Ionic keeps the last of equal priorities.
-    for (const step of this.steps) {
-      if (this.awake(step, shown)) detail.register(step.priority, () => step.run());
-    }
-  };
-
   private readonly onPopState = (event: PopStateEvent) => {
     const arrived = markOf(event.state);
-    if (this.dropping > 0 || this.traversing) {
-      if (this.dropping > 0) this.dropping--;
-      else this.traversing = false;
-      this.mark = arrived;
-      this.queueReconcile();
-      return;
-    }
-    const left = this.mark;
-    this.mark = arrived;
+    const work = this.work;
+    this.work =
+      work.kind === 'dropping' && work.count > 1
+        ? { kind: 'dropping', count: work.count - 1 }
+        : { kind: 'still', mark: arrived };
     // Back took the overlays' entry: that press belongs to the top step.
-    if (left !== undefined && arrived !== left) this.top(BackPriority.pagePop + 1)?.run();
+    if (work.kind === 'still' && work.mark !== undefined && arrived !== work.mark) {
+      this.top(BackPriority.pagePop + 1)?.run();
+    }
     this.queueReconcile();
   };
-
-  private listen(): void {
-    if (this.listening || !this.useHistory) return;
-    this.listening = true;
-    this.mark = markOf(this.win.history.state);
-    this.win.addEventListener('popstate', this.onPopState);
-  }
 
   // Batched, so a step that ends and one that starts in the same render move no history.
   private queueReconcile(): void {
@@ -281,9 +273,10 @@ export class BackSteps {
   }
 
   private reconcile(): void {
-    if (this.useHistory && this.dropping === 0 && !this.traversing) {
+    if (this.useHistory && this.work.kind === 'still') {
       const history = this.win.history;
-      this.mark = this.currentMark();
+      const mark = this.currentMark();
+      this.work = { kind: 'still', mark };
       const shown = this.shownPage();
       const wanted = this.steps.some(
         (step) => step.priority > BackPriority.pagePop && this.awake(step, shown),
@@ -291,16 +284,15 @@ export class BackSteps {
       // An entry of no page yet belongs to the page the router is bringing: left for it.
       const judged = shown !== undefined || this.pages.size === 0;
       // Once another page is shown, the pop is over.
-      if (this.held && this.held.page !== shown) this.held = undefined;
-      if (wanted && (this.mark === undefined || this.renew) && !this.held) {
+      if (this.popping && this.popping.page !== shown) this.popping = undefined;
+      if (wanted && (mark === undefined || this.renew) && !this.popping) {
         const state = (history.state ?? {}) as Record<string, unknown>;
-        this.mark = ++this.serial;
-        history.pushState({ ...state, [MARK]: this.mark }, '', this.win.location.href);
+        const fresh = ++this.serial;
+        this.work = { kind: 'still', mark: fresh };
+        history.pushState({ ...state, [MARK]: fresh }, '', this.win.location.href);
         this.renew = false;
-      } else if (!wanted && this.mark !== undefined && judged) {
-        this.mark = undefined;
-        this.dropping++;
-        history.back();
+      } else if (!wanted && mark !== undefined && judged) {
+        this.drop();
       }
     }
     if (!this.busy) {

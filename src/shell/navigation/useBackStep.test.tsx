@@ -1,6 +1,5 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { useState } from 'react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { FakeServices, testBackSteps } from '../../testing/fakeServices.tsx';
 import { BackStepScope } from './BackStepScope.tsx';
@@ -29,27 +28,7 @@ function ClosingStep({ name, priority }: StepSpec) {
   return open ? <p>{name} open</p> : <p>{name} closed</p>;
 }
 
-const pressHardwareBack = () => document.dispatchEvent(new Event('backbutton'));
-
-beforeAll(async () => {
-  // As on a phone: Ionic's app element turns the native event into ionBackButton priorities.
-  // Only one app element: each one adds its own listener for the native event.
-  setupIonicReact({ hardwareBackButton: true });
-  await render(<IonApp />, { wrapper: FakeServices });
-  const probe = await render(<Step name="probe" priority={BackPriority.overlay} />, {
-    wrapper: FakeServices,
-  });
-  // Ionic starts listening when the browser is idle after the app element loads.
-  await vi.waitFor(
-    () => {
-      pressHardwareBack();
-      if (ran.length === 0) throw new Error('Ionic does not listen for the back button yet');
-    },
-    { timeout: 15_000, interval: 100 },
-  );
-  await probe.unmount();
-  await testBackSteps.settled();
-});
+const pressHardwareBack = () => testBackSteps.press();
 
 beforeEach(() => {
   ran = [];

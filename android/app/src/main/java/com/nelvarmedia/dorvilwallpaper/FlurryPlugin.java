@@ -17,7 +17,16 @@ import java.util.Map;
 @CapacitorPlugin(name = "Flurry")
 public class FlurryPlugin extends Plugin {
 
-    private final AnalyticsAgent agent = new AnalyticsAgent();
+    private final AnalyticsAgent agent;
+
+    public FlurryPlugin() {
+        this(new AnalyticsAgent());
+    }
+
+    /** With the agent given, for tests. */
+    FlurryPlugin(AnalyticsAgent agent) {
+        this.agent = agent;
+    }
 
     @PluginMethod
     public void initializeFlurryBuilder(PluginCall call) {

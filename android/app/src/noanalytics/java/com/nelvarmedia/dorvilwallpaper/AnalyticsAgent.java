@@ -3,8 +3,11 @@ package com.nelvarmedia.dorvilwallpaper;
 import android.app.Application;
 import java.util.Map;
 
-/** Built without the vendor SDK (no analytics keys): every call is accepted and nothing is sent. */
-final class AnalyticsAgent {
+/**
+ * Built without the vendor SDK (no analytics keys): every call is accepted and nothing is sent.
+ * Not final, so the plug-in's tests can see what reaches it.
+ */
+class AnalyticsAgent {
 
     static void start(Application application) {}
 
