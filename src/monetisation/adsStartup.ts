@@ -1,4 +1,5 @@
 import type { AppConfig } from '../app/config/AppConfig.ts';
+import { bounded, describeOutcome } from '../lib/bounded.ts';
 import type { AdsSdk } from '../platform/ads.ts';
 import type { Device } from '../platform/device.ts';
 import type { Tracking } from '../platform/tracking.ts';
@@ -9,7 +10,6 @@ import type { BannerManager } from './ads/BannerManager.ts';
 import { takeBackWhileShowing } from './ads/fullScreenBackStep.ts';
 import { InterstitialManager } from './ads/InterstitialManager.ts';
 import { InterstitialPlacement } from './ads/InterstitialPlacement.ts';
-import { bounded, describeOutcome } from './bounded.ts';
 import { AdConsent } from './consent/AdConsent.ts';
 import type { ConsentMemory } from './consent/ConsentMemory.ts';
 import { consentGatedAds } from './consent/consentGatedAds.ts';

@@ -1,5 +1,5 @@
+import { bounded, type Settled, settled } from '../../lib/bounded.ts';
 import type { AdRequest, AdsConsent, ConsentInfo } from '../../platform/ads.ts';
-import { bounded, type Settled, settled } from '../bounded.ts';
 import type { PrivacyChoices } from './PrivacyChoices.ts';
 
 /** The consent platform's answer needs the network; start-up waits this long for it. */
