@@ -286,4 +286,36 @@ test.describe('back leaves the in-app web page', () => {
       await expect(page).toHaveURL(START_ROUTE);
     });
   }
+
+  test('the app bar keeps its back button after the frame moved, on a web page opened again', async ({
+    page,
+  }) => {
+    await page.route(TERMS_URL, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!DOCTYPE html><title>Terms</title><h1>The terms</h1><a href="${NEXT_URL}">More terms</a>`,
+      }),
+    );
+    await page.route(NEXT_URL, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>More terms</h1>' }),
+    );
+    // Started at About itself, as a link or a reload does.
+    await page.goto('/about');
+    for (let opening = 1; opening <= 2; opening++) {
+      await settled(page);
+      await shownPage(page).getByRole('link', { name: 'Terms & Conditions' }).tap();
+      await expect(page).toHaveURL(/\/about\/web$/);
+      const frame = shownFrame(page);
+      await expect(frame.getByRole('link', { name: 'More terms' })).toBeVisible();
+      await settled(page);
+      await frame.getByRole('link', { name: 'More terms' }).click();
+      await expect(frame.getByRole('heading', { name: 'More terms' })).toBeVisible();
+      await settled(page);
+      const back = shownPage(page).locator('header').getByRole('button', { name: 'Back' });
+      await expect(back, `opening ${opening}`).toBeVisible();
+      await back.tap();
+      await expect(page).toHaveURL(/\/about$/);
+      await expect(shownPage(page).locator('iframe')).toHaveCount(0);
+    }
+  });
 });

@@ -99,10 +99,15 @@ export function FrameShell({ page, theme, children }: FrameShellProps) {
 interface PageFrameProps {
   readonly page: PageConfig;
   readonly body: ReactNode;
+  /**
+   * A page that is always opened over another (the in-app web page) leads with Back whatever
+   * the router's own history says: a frame's navigations can leave that out of step.
+   */
+  readonly alwaysBack?: boolean;
 }
 
 /** Every page but the dashboard: app bar, body (or search results) and bottom area. */
-export const PageFrame = backStepPage(function PageFrame({ page, body }: PageFrameProps) {
+export const PageFrame = backStepPage(function PageFrame({ page, body, alwaysBack }: PageFrameProps) {
   const config = useAppConfig();
   const navigator = useNavigator();
   const theme = pageTheme(page, config.theme);
@@ -125,7 +130,7 @@ export const PageFrame = backStepPage(function PageFrame({ page, body }: PageFra
           <PageAppBar
             page={page}
             theme={theme}
-            leading={leadingButton(page, navigator.canGoBack())}
+            leading={leadingButton(page, alwaysBack || navigator.canGoBack())}
             searchBar={search.bar}
             onOpenSearch={search.open}
             onOpenDrawer={openDrawer}
