@@ -107,7 +107,11 @@ interface PageFrameProps {
 }
 
 /** Every page but the dashboard: app bar, body (or search results) and bottom area. */
-export const PageFrame = backStepPage(function PageFrame({ page, body, alwaysBack }: PageFrameProps) {
+export const PageFrame = backStepPage(function PageFrame({
+  page,
+  body,
+  alwaysBack,
+}: PageFrameProps) {
   const config = useAppConfig();
   const navigator = useNavigator();
   const theme = pageTheme(page, config.theme);
