@@ -106,6 +106,40 @@ test.describe('back, one step per press', () => {
     await expect(page).toHaveURL(START_ROUTE);
   });
 
+  const cropPresses: [string, (page: Page) => Promise<unknown>][] = [
+    ["the browser's Back", (page) => page.goBack()],
+    ['the hardware button', pressBack],
+    ['Escape', (page) => page.keyboard.press('Escape')],
+  ];
+  for (const [name, press] of cropPresses) {
+    test(`${name} on the crop screen goes back to the viewer, as its close button does`, async ({
+      page,
+    }) => {
+      if (press === pressBack) await asOnAPhone(page);
+      await page.goto('/');
+      await galleryCard(page).tap();
+      await shownPage(page).getByRole('button', { name: 'Dorvil-Wallpaper-17', exact: true }).tap();
+      await expect(page).toHaveURL(pictureRoute(0));
+      await settled(page);
+      const viewer = shownPage(page);
+      await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+      const crop = viewer.getByRole('button', { name: 'Crop and set as wallpaper' });
+      await expect(crop).toBeVisible();
+      if (press === pressBack) await backButtonReady(page);
+      await settled(page);
+
+      await press(page);
+      await expect(crop).toHaveCount(0);
+      await expect(page).toHaveURL(pictureRoute(0));
+      await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+      expect(await wallpapersSet(page)).toBe(0);
+      // The next press leaves the viewer.
+      if (press !== pressBack) await settled(page);
+      await (name === 'Escape' ? page.goBack() : press(page));
+      await expect(page).toHaveURL(GALLERY_ROUTE);
+    });
+  }
+
   test('in the browser: Back closes the "Sharing" dialog and keeps the viewer', async ({
     page,
   }) => {
