@@ -88,3 +88,42 @@ test.describe('dashboard', () => {
     await expect.poll(shift).toBe(0);
   });
 });
+
+/**
+ * Every view that scrolls, shadow roots included, and whether a sideways overscroll leaves it
+ * for the browser (whose back gesture takes what reaches the window).
+ */
+const scrollersHandingOverscrollOn = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => {
+    const found: string[] = [];
+    const walk = (root: Document | ShadowRoot) => {
+      for (const element of root.querySelectorAll('*')) {
+        const style = getComputedStyle(element);
+        const scrolls = /auto|scroll/.test(`${style.overflowX} ${style.overflowY}`);
+        if (scrolls && style.overscrollBehaviorX === 'auto')
+          found.push(`${element.tagName.toLowerCase()}.${element.classList[0] ?? ''}`);
+        if (element.shadowRoot) walk(element.shadowRoot);
+      }
+    };
+    walk(document);
+    return found;
+  });
+
+test('no view the app shows hands a sideways overscroll to the browser', async ({ page }) => {
+  await page.goto('/');
+  const dashboard = shownPage(page);
+  await expect(dashboard.locator('.rt-carousel')).toBeVisible();
+  expect(await scrollersHandingOverscrollOn(page), 'the dashboard').toEqual([]);
+  await dashboard.getByRole('banner').getByRole('button', { name: 'About' }).tap();
+  await expect(page).toHaveURL(/\/about$/);
+  await expect(shownPage(page).getByRole('link', { name: 'Terms & Conditions' })).toBeVisible();
+  expect(await scrollersHandingOverscrollOn(page), 'About').toEqual([]);
+  await page.goBack();
+  await expect(page).toHaveURL(START_ROUTE);
+  await shownPage(page).locator('.rt-carousel').getByRole('button').first().tap();
+  await expect(page).toHaveURL(GALLERY_ROUTE);
+  await expect(
+    shownPage(page).getByRole('button', { name: 'Dorvil-Wallpaper-17', exact: true }),
+  ).toBeVisible();
+  expect(await scrollersHandingOverscrollOn(page), 'the gallery').toEqual([]);
+});
