@@ -49,6 +49,10 @@ test('every page opens after the connection drops, once the app was idle online'
   await expect(terms.getByRole('progressbar', { name: 'Loading page' })).toHaveCount(0, {
     timeout: 15_000,
   });
+  // Not the browser's offline page: the error page comes with the app's code.
+  await expect(
+    terms.frameLocator('iframe.rt-web-view').getByRole('heading', { name: 'Page not available' }),
+  ).toBeVisible();
   await expect(page.getByText('Something went wrong')).toHaveCount(0);
   await page.goBack();
   await expect(page).toHaveURL(/\/about$/);
