@@ -5,6 +5,7 @@ import {
   GALLERY_ROUTE,
   galleryCard,
   openViewer,
+  openWallpaperChooser,
   START_ROUTE,
   simulatedWallpapers,
   simulatorConsole,
@@ -97,6 +98,20 @@ test.describe('the picture viewer', () => {
     await chooser.getByRole('button', { name: 'Home screen' }).tap();
     await expect(page.getByRole('status').getByText('Wallpaper set')).toBeVisible();
     expect((await simulatedWallpapers(page)).map((w) => w.location)).toEqual([1]);
+  });
+
+  test('the progress indicator shows from the chosen location until the service answers', async ({
+    page,
+  }) => {
+    const viewer = await openViewer(page, 'Dorvil-Wallpaper-17', '?sim.wallpaper=hang');
+    const chooser = await openWallpaperChooser(viewer);
+    await chooser.getByRole('button', { name: 'Home screen' }).tap();
+    await expect(chooser).toHaveCount(0);
+    const busy = viewer.getByRole('progressbar', { name: 'Setting wallpaper' });
+    await expect(busy).toBeVisible();
+    // A service that never answers keeps it up until its time is up, not a moment less.
+    await expect(page.getByRole('status').getByText('Wallpaper set')).toHaveCount(0);
+    await expect(busy).toBeVisible();
   });
 
   test('with ads on, "Wallpaper set" shows above the banner', async ({ page }) => {
