@@ -26,6 +26,27 @@ test.describe('About and the terms page', () => {
     await expect(bar.getByRole('button', { name: 'About' })).toHaveCount(0);
   });
 
+  test("About's links each take a finger's height of touches, one apart from the next", async ({
+    page,
+  }) => {
+    await openAbout(page, '?sim.consent=obtained');
+    const about = shownPage(page);
+    const names = ['Terms & Conditions', 'Contact Developer', 'Privacy choices'];
+    const boxes = [];
+    for (const name of names) {
+      const control = about.getByRole(name === 'Privacy choices' ? 'button' : 'link', { name });
+      await expect(control).toBeVisible();
+      const box = await control.boundingBox();
+      if (!box) throw new Error(`${name} not on screen`);
+      expect(box.height, name).toBeGreaterThanOrEqual(48);
+      boxes.push(box);
+    }
+    for (let i = 1; i < boxes.length; i++) {
+      const [above, below] = [boxes[i - 1], boxes[i]];
+      if (above && below) expect(below.y).toBeGreaterThanOrEqual(above.y + above.height - 0.5);
+    }
+  });
+
   test('the terms page shows the spinner, then the page', async ({ page }) => {
     let release = () => {};
     const released = new Promise<void>((resolve) => {
