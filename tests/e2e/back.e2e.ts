@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import {
+  AT_START,
   GALLERY_ROUTE,
   galleryCard,
   openWallpaperChooser,
   pictureRoute,
-  START_ROUTE,
   settled,
   shownPage,
   simulatedWallpapers,
@@ -81,12 +81,12 @@ test.describe('back, one step per press', () => {
     ).toBeVisible();
 
     await pressBack(page);
-    await expect(page).toHaveURL(START_ROUTE);
+    await expect(page).toHaveURL(AT_START);
     await expect(simulatorConsole(page)).not.toContainText('App left');
 
     await pressBack(page);
     await expect(simulatorConsole(page)).toContainText('App left');
-    await expect(page).toHaveURL(START_ROUTE);
+    await expect(page).toHaveURL(AT_START);
   });
 
   test('in the browser: Back closes the chooser and keeps the viewer, the next leaves it', async ({
@@ -103,7 +103,7 @@ test.describe('back, one step per press', () => {
     await page.goBack();
     await expect(page).toHaveURL(GALLERY_ROUTE);
     await page.goBack();
-    await expect(page).toHaveURL(START_ROUTE);
+    await expect(page).toHaveURL(AT_START);
   });
 
   const cropPresses: [string, (page: Page) => Promise<unknown>][] = [
@@ -213,14 +213,14 @@ test.describe('back steps belong to their page', () => {
     ).toBeVisible();
 
     await press();
-    await expect(page).toHaveURL(START_ROUTE);
+    await expect(page).toHaveURL(AT_START);
     await settled(page);
     // The covered page kept its bar, which now takes the next press.
     await expect(searchBarOpen(page)).toHaveCount(1);
 
     await press();
     await expect(searchBarOpen(page)).toHaveCount(0);
-    await expect(page).toHaveURL(START_ROUTE);
+    await expect(page).toHaveURL(AT_START);
     await expect(galleryCard(page)).toBeVisible();
   }
 
@@ -317,7 +317,7 @@ test.describe('back leaves the in-app web page', () => {
       await settled(page);
       // The next press leaves About: nothing of the frame is left in between.
       await press(page);
-      await expect(page).toHaveURL(START_ROUTE);
+      await expect(page).toHaveURL(AT_START);
     });
   }
 

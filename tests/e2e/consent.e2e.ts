@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import {
+  AT_START,
   answerPings,
   GALLERY_ROUTE,
   galleryCard,
-  START_ROUTE,
   settled,
   shownPage,
   simulatorConsole,
@@ -55,7 +55,7 @@ test.describe('consent before the first ad', () => {
 
       await consentForm(page).getByRole('button', { name: answer, exact: true }).tap();
       await expect(consentForm(page)).toHaveCount(0);
-      await expect(page).toHaveURL(START_ROUTE);
+      await expect(page).toHaveURL(AT_START);
       await expect(page.locator('#launch-screen')).toHaveCount(0);
       await expect(simulatorConsole(page)).toContainText('Ads: interstitial loaded');
       expect(await log(page)).toMatch(asked);
@@ -85,7 +85,7 @@ test.describe('consent before the first ad', () => {
     await expect(choices).toBeVisible();
 
     await shownPage(page).getByRole('button', { name: 'Back' }).tap();
-    await expect(page).toHaveURL(START_ROUTE);
+    await expect(page).toHaveURL(AT_START);
     await settled(page);
     const before = (await log(page)).length;
     await galleryCard(page).tap();
@@ -107,7 +107,7 @@ test.describe('consent before the first ad', () => {
       page,
     }) => {
       const breaches = await startWith(page, consent);
-      await expect(page).toHaveURL(START_ROUTE);
+      await expect(page).toHaveURL(AT_START);
       await expect(simulatorConsole(page)).toContainText('Ads: interstitial loaded');
       await expect(consentForm(page)).toHaveCount(0);
       expect(await log(page)).toMatch(PERSONALISED);
@@ -124,7 +124,7 @@ test.describe('consent before the first ad', () => {
     page,
   }) => {
     const breaches = await startWith(page, 'fail');
-    await expect(page).toHaveURL(START_ROUTE);
+    await expect(page).toHaveURL(AT_START);
     await expect(page.getByRole('banner').getByRole('heading')).toBeVisible();
     await expect(simulatorConsole(page)).toContainText(':::Admob consent::: failed');
     await galleryCard(page).tap();
@@ -147,7 +147,7 @@ test.describe("the ads start-up's code failing to arrive", () => {
         failure === '404' ? route.fulfill({ status: 404, body: '' }) : route.abort('failed'),
       );
       await page.goto('/?sim.ads=ok&sim.console=show');
-      await expect(page).toHaveURL(START_ROUTE);
+      await expect(page).toHaveURL(AT_START);
       await expect(page.getByRole('banner').getByRole('heading')).toBeVisible();
       await expect(simulatorConsole(page)).toContainText(':::Admob code not loaded:::');
       await expect(simulatorConsole(page)).toContainText('the app starts without ads');
@@ -170,7 +170,7 @@ test.describe("the ads start-up's code failing to arrive", () => {
       return route.continue();
     });
     await page.goto('/?sim.ads=ok&sim.console=show');
-    await expect(page).toHaveURL(START_ROUTE);
+    await expect(page).toHaveURL(AT_START);
     await expect(simulatorConsole(page)).toContainText('Ads: interstitial loaded');
     expect(failures).toBeGreaterThan(2);
     expect(await log(page)).not.toContain(':::Admob code not loaded:::');

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures.ts';
 import { TouchScreen } from './gestures.ts';
-import { GALLERY_ROUTE, START_ROUTE, shownPage, simulatorConsole } from './helpers.ts';
+import { AT_START, GALLERY_ROUTE, shownPage, simulatorConsole } from './helpers.ts';
 
 test.describe('dashboard', () => {
   test('shows its header, contact row, categories and link cards', async ({ page }) => {
@@ -63,7 +63,7 @@ test.describe('dashboard', () => {
     await expect(gallery.getByRole('button', { name: 'Back' })).toBeVisible();
 
     await page.goBack();
-    await expect(page).toHaveURL(START_ROUTE);
+    await expect(page).toHaveURL(AT_START);
     await expect.poll(() => scroller.evaluate((s) => (s as HTMLElement).scrollTop)).toBe(120);
     await expect(
       simulatorConsole(page).getByText('App event v3-navigation {"to":"GalleryPageConfig"}'),
@@ -119,7 +119,7 @@ test('no view the app shows hands a sideways overscroll to the browser', async (
   await expect(shownPage(page).getByRole('link', { name: 'Terms & Conditions' })).toBeVisible();
   expect(await scrollersHandingOverscrollOn(page), 'About').toEqual([]);
   await page.goBack();
-  await expect(page).toHaveURL(START_ROUTE);
+  await expect(page).toHaveURL(AT_START);
   await shownPage(page).locator('.rt-carousel').getByRole('button').first().tap();
   await expect(page).toHaveURL(GALLERY_ROUTE);
   await expect(

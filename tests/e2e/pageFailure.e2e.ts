@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import {
+  AT_START,
   GALLERY_ROUTE,
   galleryCard,
   pictureRoute,
-  START_ROUTE,
   settled,
   shownPage,
 } from './helpers.ts';
@@ -57,7 +57,7 @@ test('every page opens after the connection drops, once the app was idle online'
   await page.goBack();
   await expect(page).toHaveURL(/\/about$/);
   await page.goBack();
-  await expect(page).toHaveURL(START_ROUTE);
+  await expect(page).toHaveURL(AT_START);
   // A tap while the page is still coming back is the transition's, as on a phone.
   await settled(page);
 
@@ -114,7 +114,7 @@ test('a gallery whose code cannot load shows a panel in its frame, and Try again
   await expect(page).toHaveURL(GALLERY_ROUTE);
 
   await gallery.getByRole('button', { name: 'Back' }).tap();
-  await expect(page).toHaveURL(START_ROUTE);
+  await expect(page).toHaveURL(AT_START);
   // The failures were shown, not thrown at the window.
   expect(errors.filter((error) => !error.startsWith('Uncaught error'))).toEqual([]);
 });

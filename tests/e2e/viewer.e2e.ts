@@ -1,12 +1,12 @@
 import { expect, test } from './fixtures.ts';
 import { TouchScreen } from './gestures.ts';
 import {
+  AT_START,
   answerPings,
   GALLERY_ROUTE,
   galleryCard,
   openViewer,
   openWallpaperChooser,
-  START_ROUTE,
   simulatedWallpapers,
   simulatorConsole,
 } from './helpers.ts';
@@ -118,7 +118,7 @@ test.describe('the picture viewer', () => {
     await answerPings(page);
     await page.route(/\/v3\/event\//, (route) => route.fulfill({ status: 200, body: '' }));
     await page.goto('/?sim.ads=ok&sim.console=show');
-    await expect(page).toHaveURL(START_ROUTE);
+    await expect(page).toHaveURL(AT_START);
     await expect(simulatorConsole(page)).toContainText('Ads: interstitial loaded');
     await galleryCard(page).tap();
     const ad = page.getByRole('dialog', { name: 'Test ad' });
