@@ -57,6 +57,8 @@ test('a keyboard shows where it is on cards and pictures, lands on each opened p
   expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Dorvil Wallpaper');
 
   expect(await tabTo(page, '.rt-gallery-cell')).toBe('Dorvil-Wallpaper-17');
+  // Its thumbnail may still be on its way: the ring is judged against the picture once shown.
+  await expect(page.locator('.rt-gallery-cell:focus img')).toBeVisible();
   const cell = await ringOfFocused(page, '::after');
   expect(cell.visible).toBe(true);
   expect(cell.ring).toMatch(/ 0px 0px 0px 3px inset$/);
