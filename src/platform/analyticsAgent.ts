@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { loadCode } from '../lib/lazy.ts';
 import { isNativePlatform, type PlatformName, platformName } from './platform.ts';
 
 /** The analytics agent's native plug-in: a closed SDK behind our own bridge. */
@@ -51,7 +52,9 @@ export function flurryAgentFor(
 }
 
 const Flurry = registerPlugin<FlurryPlugin>('Flurry', {
-  web: () => import('./analyticsAgent.web.ts').then((m) => m.createSimulatedFlurry()),
+  // The app's code like any other: tried again, and bounded in time.
+  web: () =>
+    loadCode(() => import('./analyticsAgent.web.ts')).then((m) => m.createSimulatedFlurry()),
 });
 
 let created: Promise<void> | undefined;
