@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { loadCode } from '../lib/lazy.ts';
 import { type PlatformName, platformName } from './platform.ts';
 
 /** The analytics agent's native plug-in: a closed SDK behind our own bridge. */
@@ -107,7 +108,9 @@ export function createAnalyticsAgent(flurry: FlurryPlugin, platform: PlatformNam
 
 export const analyticsAgent: AnalyticsAgent = createAnalyticsAgent(
   registerPlugin<FlurryPlugin>('Flurry', {
-    web: () => import('./analyticsAgent.web.ts').then((m) => m.createSimulatedFlurry()),
+    // The app's code like any other: tried again, and bounded in time.
+    web: () =>
+      loadCode(() => import('./analyticsAgent.web.ts')).then((m) => m.createSimulatedFlurry()),
   }),
   platformName,
 );

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
-import { forPlatform, isNativePlatform } from './platform.ts';
+import { debugConsole } from './debugConsole.ts';
+import { isNativePlatform } from './platform.ts';
 
 export type AppLifecycleState = 'paused' | 'resumed';
 export type AppLifecycleListener = (state: AppLifecycleState) => void;
@@ -12,28 +13,30 @@ function nativeLifecycle(listener: AppLifecycleListener): () => void {
     App.addListener('pause', () => listener('paused')),
     App.addListener('resume', () => listener('resumed')),
   ];
+  const notWatched = (error: unknown) => debugConsole.log('App lifecycle not watched:', error);
+  for (const handle of handles) handle.catch(notWatched);
   return () => {
-    for (const handle of handles) void handle.then((h) => h.remove());
+    for (const handle of handles) void handle.then((h) => h.remove()).catch(() => {});
   };
 }
 
-const implementation = forPlatform<AppLifecycle>(
-  () => nativeLifecycle,
-  () => import('./appLifecycle.web.ts').then((m) => m.createVisibilityLifecycle()),
-);
+/**
+ * In the browser a hidden page is an app in the background. The browser has the real thing,
+ * so there is no code to load for it: a load that failed offline would lose pause and resume.
+ */
+export const visibilityLifecycle =
+  (target: Document | undefined): AppLifecycle =>
+  (listener) => {
+    if (!target) return () => {};
+    const changed = () => listener(target.visibilityState === 'hidden' ? 'paused' : 'resumed');
+    target.addEventListener('visibilitychange', changed);
+    return () => target.removeEventListener('visibilitychange', changed);
+  };
 
 /** The app plug-in's pause and resume on a phone; the page's visibility in the browser. */
-const listen: AppLifecycle = (listener) => {
-  let stop: (() => void) | undefined;
-  let stopped = false;
-  void implementation().then((listen) => {
-    if (!stopped) stop = listen(listener);
-  });
-  return () => {
-    stopped = true;
-    stop?.();
-  };
-};
+const listen: AppLifecycle = isNativePlatform
+  ? nativeLifecycle
+  : visibilityLifecycle(typeof document === 'undefined' ? undefined : document);
 
 export interface AppLifecycleService {
   readonly listen: AppLifecycle;

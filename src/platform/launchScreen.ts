@@ -1,4 +1,6 @@
 import { SplashScreen } from '@capacitor/splash-screen';
+import { debugConsole } from './debugConsole.ts';
+import { isNativePlatform } from './platform.ts';
 import './launchScreen.css';
 
 export interface LaunchScreen {
@@ -77,6 +79,19 @@ function sayNotLoaded(screen: HTMLElement): void {
 }
 
 /**
+ * The host's own splash goes; a failure to say so is logged, and the page's launch screen is
+ * gone all the same. The plug-in's browser side does nothing, so the browser loads none of it.
+ */
+async function hideNativeSplash(): Promise<void> {
+  if (!isNativePlatform) return;
+  try {
+    await SplashScreen.hide({ fadeOutDuration: 200 });
+  } catch (error) {
+    debugConsole.log('Launch screen: native splash not hidden:', error);
+  }
+}
+
+/**
  * The launch screen: the `#launch-screen` element of index.html, which covers the page on
  * every platform, and the native splash that the host keeps up until now (the plug-in's
  * browser side does nothing).
@@ -86,11 +101,11 @@ export const launchScreen: LaunchScreen = {
     const screen = document.getElementById('launch-screen');
     if (!(await stylesheetsIn())) {
       if (screen) sayNotLoaded(screen);
-      await SplashScreen.hide({ fadeOutDuration: 200 });
+      await hideNativeSplash();
       return;
     }
     screen?.remove();
-    await SplashScreen.hide({ fadeOutDuration: 200 });
+    await hideNativeSplash();
   },
   failed() {
     let screen = document.getElementById('launch-screen');

@@ -3,9 +3,11 @@ import { describe, expect, it } from 'vitest';
 import {
   connectivityKind,
   createReachabilityLookUp,
+  type OnlineEvents,
   SocketError,
   type StatusSource,
   watchConnectivity,
+  watchOnlineEvents,
 } from './network.ts';
 
 describe('connectivity', () => {
@@ -48,6 +50,19 @@ describe('connectivity', () => {
     await Promise.resolve();
     expect(seen).toEqual(['mobile']);
     expect(removed).toBe(1);
+  });
+
+  it("follows the window's online and offline events until cancelled", () => {
+    const target = new EventTarget();
+    const win = Object.assign(target, { navigator: { onLine: false } }) as unknown as OnlineEvents;
+    const seen: string[] = [];
+    const watch = watchOnlineEvents(win, (kind) => seen.push(kind));
+    target.dispatchEvent(new Event('offline'));
+    (win.navigator as { onLine: boolean }).onLine = true;
+    target.dispatchEvent(new Event('online'));
+    watch.cancel();
+    target.dispatchEvent(new Event('online'));
+    expect(seen).toEqual(['none', 'wifi']);
   });
 });
 

@@ -50,6 +50,32 @@ export function watchConnectivity(
   };
 }
 
+/** The part of the window that tells whether it is online. */
+export interface OnlineEvents {
+  readonly navigator: { readonly onLine: boolean };
+  addEventListener(type: 'online' | 'offline', listener: () => void): void;
+  removeEventListener(type: 'online' | 'offline', listener: () => void): void;
+}
+
+/**
+ * The browser's own online and offline events: no code to load, so it holds when the code of
+ * a watch of its own could not be fetched (offline, exactly when the watch matters).
+ */
+export function watchOnlineEvents(
+  win: OnlineEvents,
+  listener: (kind: ConnectivityKind) => void,
+): { cancel(): void } {
+  const report = () => listener(win.navigator.onLine ? 'wifi' : 'none');
+  win.addEventListener('online', report);
+  win.addEventListener('offline', report);
+  return {
+    cancel() {
+      win.removeEventListener('online', report);
+      win.removeEventListener('offline', report);
+    },
+  };
+}
+
 export const networkStatusChanges: StatusSource = (listener) =>
   Network.addListener('networkStatusChange', listener);
 
@@ -115,7 +141,9 @@ export const network: NetworkService = {
       (service) => {
         if (!cancelled) watch = service.onConnectivityChange(listener);
       },
-      (error: unknown) => debugConsole.log('Connectivity not watched:', error),
+      () => {
+        if (!cancelled) watch = watchOnlineEvents(window, listener);
+      },
     );
     return {
       cancel() {

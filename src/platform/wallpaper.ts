@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { loadCode } from '../lib/lazy.ts';
 import { isNativePlatform, platformName } from './platform.ts';
 import { simulatorMode } from './simulator.ts';
 
@@ -41,7 +42,8 @@ export function wallpaperCall(
 }
 
 const Wallpaper = registerPlugin<WallpaperPlugin>('Wallpaper', {
-  web: () => import('./wallpaper.web.ts').then((m) => m.createSimulatedWallpaper()),
+  // The app's code like any other: tried again, and bounded in time.
+  web: () => loadCode(() => import('./wallpaper.web.ts')).then((m) => m.createSimulatedWallpaper()),
 });
 
 /** The wallpaper service as the wallpaper flow uses it. */

@@ -19,7 +19,6 @@ export const startupSimulatorModules: readonly (() => Promise<unknown>)[] = isNa
       () => import('../platform/keyValueStore.web.ts'),
       () => import('@capacitor/preferences/dist/esm/web.js'),
       () => import('../platform/ads.web.ts'),
-      () => import('../platform/appLifecycle.web.ts'),
       () => import('../platform/http.web.ts'),
       () => import('../platform/systemBars.web.ts'),
       () => import('@capacitor/splash-screen/dist/esm/web.js'),

@@ -58,9 +58,13 @@ function StartedActions({ onStarted }: { onStarted: (navigator: Navigator) => vo
   return null;
 }
 
-/** Opens the start route: the app has no page at "/" nor at any unknown address. */
+/**
+ * Opens the start route: the app has no page at "/" nor at any unknown address. The query
+ * stays (the simulator's switches), so a reload starts the same way.
+ */
 function openStartRoute(table: ReadonlyMap<string, unknown>, startRoute: string): void {
-  if (!table.has(window.location.pathname)) window.history.replaceState(null, '', startRoute);
+  const { pathname, search } = window.location;
+  if (!table.has(pathname)) window.history.replaceState(null, '', `${startRoute}${search}`);
 }
 
 // Router behaviour of its next major version, taken now so it does not change under us later.

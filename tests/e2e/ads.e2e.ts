@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import {
+  AT_START,
   answerPings,
   GALLERY_ROUTE,
   galleryCard,
@@ -18,7 +19,7 @@ async function startWithAds(page: Page, ping: Record<string, unknown> = {}) {
   const answered = page.waitForResponse(/\/v3\/ping\//);
   await page.goto('/?sim.ads=ok&sim.console=show');
   await answered;
-  await expect(page).toHaveURL(START_ROUTE);
+  await expect(page).toHaveURL(AT_START);
   await expect(simulatorConsole(page)).toContainText('Ads: interstitial loaded');
 }
 
@@ -32,7 +33,7 @@ test.describe('ads on the gallery road', () => {
     await galleryCard(page).tap();
     await expect(testAd(page).getByText('Test ad')).toBeVisible();
     // The navigation waits for the ad.
-    await expect(page).toHaveURL(START_ROUTE);
+    await expect(page).toHaveURL(AT_START);
 
     await testAd(page).getByRole('button', { name: 'Close ad' }).tap();
     await expect(testAd(page)).toHaveCount(0);
@@ -81,7 +82,7 @@ test.describe('ads on the gallery road', () => {
       .poll(launchLiftedAt, { message: 'the launch screen lifts', timeout: 25_000 })
       .toBeDefined();
     await expect(page.getByRole('banner').getByRole('heading')).toBeVisible();
-    await expect(page).toHaveURL(START_ROUTE);
+    await expect(page).toHaveURL(AT_START);
     await expect(simulatorConsole(page)).toContainText(':::Admob initialize timeout:::');
     // The start waited out the SDK's limit, and then not much longer. The one wall-clock bound
     // in the journeys: the lower end cannot be early, and the upper end is far beyond what a
@@ -104,7 +105,7 @@ test.describe('ads on the gallery road', () => {
     await expect(page).toHaveURL(GALLERY_ROUTE);
     // One press, one step: the dashboard is still below the gallery.
     await page.goBack();
-    await expect(page).toHaveURL(START_ROUTE);
+    await expect(page).toHaveURL(AT_START);
   });
 
   test('with ads switched off by the reporting service, no interstitial is shown', async ({

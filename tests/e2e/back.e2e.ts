@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import {
+  AT_START,
   GALLERY_ROUTE,
   galleryCard,
   openWallpaperChooser,
   pictureRoute,
-  START_ROUTE,
   settled,
   shownPage,
   simulatedWallpapers,
@@ -49,12 +49,12 @@ test.describe('back, one step per press', () => {
     ).toBeVisible();
 
     await pressBack(page);
-    await expect(page).toHaveURL(START_ROUTE);
+    await expect(page).toHaveURL(AT_START);
     await expect(simulatorConsole(page)).not.toContainText('App left');
 
     await pressBack(page);
     await expect(simulatorConsole(page)).toContainText('App left');
-    await expect(page).toHaveURL(START_ROUTE);
+    await expect(page).toHaveURL(AT_START);
   });
 
   test('in the browser: Back closes the chooser and keeps the viewer, the next leaves it', async ({
@@ -71,8 +71,40 @@ test.describe('back, one step per press', () => {
     await page.goBack();
     await expect(page).toHaveURL(GALLERY_ROUTE);
     await page.goBack();
-    await expect(page).toHaveURL(START_ROUTE);
+    await expect(page).toHaveURL(AT_START);
   });
+
+  const cropPresses: [string, (page: Page) => Promise<unknown>][] = [
+    ["the browser's Back", (page) => page.goBack()],
+    ['the hardware button', pressBack],
+    ['Escape', (page) => page.keyboard.press('Escape')],
+  ];
+  for (const [name, press] of cropPresses) {
+    test(`${name} on the crop screen goes back to the viewer, as its close button does`, async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await galleryCard(page).tap();
+      await shownPage(page).getByRole('button', { name: 'Dorvil-Wallpaper-17', exact: true }).tap();
+      await expect(page).toHaveURL(pictureRoute(0));
+      await settled(page);
+      const viewer = shownPage(page);
+      await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+      const crop = viewer.getByRole('button', { name: 'Crop and set as wallpaper' });
+      await expect(crop).toBeVisible();
+      await settled(page);
+
+      await press(page);
+      await expect(crop).toHaveCount(0);
+      await expect(page).toHaveURL(pictureRoute(0));
+      await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+      expect(await wallpapersSet(page)).toBe(0);
+      // The next press leaves the viewer.
+      if (press !== pressBack) await settled(page);
+      await (name === 'Escape' ? page.goBack() : press(page));
+      await expect(page).toHaveURL(GALLERY_ROUTE);
+    });
+  }
 
   test('in the browser: Back closes the "Sharing" dialog and keeps the viewer', async ({
     page,
@@ -147,14 +179,14 @@ test.describe('back steps belong to their page', () => {
     ).toBeVisible();
 
     await press();
-    await expect(page).toHaveURL(START_ROUTE);
+    await expect(page).toHaveURL(AT_START);
     await settled(page);
     // The covered page kept its bar, which now takes the next press.
     await expect(searchBarOpen(page)).toHaveCount(1);
 
     await press();
     await expect(searchBarOpen(page)).toHaveCount(0);
-    await expect(page).toHaveURL(START_ROUTE);
+    await expect(page).toHaveURL(AT_START);
     await expect(galleryCard(page)).toBeVisible();
   }
 
@@ -247,7 +279,39 @@ test.describe('back leaves the in-app web page', () => {
       await settled(page);
       // The next press leaves About: nothing of the frame is left in between.
       await press(page);
-      await expect(page).toHaveURL(START_ROUTE);
+      await expect(page).toHaveURL(AT_START);
     });
   }
+
+  test('the app bar keeps its back button after the frame moved, on a web page opened again', async ({
+    page,
+  }) => {
+    await page.route(TERMS_URL, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!DOCTYPE html><title>Terms</title><h1>The terms</h1><a href="${NEXT_URL}">More terms</a>`,
+      }),
+    );
+    await page.route(NEXT_URL, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>More terms</h1>' }),
+    );
+    // Started at About itself, as a link or a reload does.
+    await page.goto('/about');
+    for (let opening = 1; opening <= 2; opening++) {
+      await settled(page);
+      await shownPage(page).getByRole('link', { name: 'Terms & Conditions' }).tap();
+      await expect(page).toHaveURL(/\/about\/web$/);
+      const frame = shownFrame(page);
+      await expect(frame.getByRole('link', { name: 'More terms' })).toBeVisible();
+      await settled(page);
+      await frame.getByRole('link', { name: 'More terms' }).click();
+      await expect(frame.getByRole('heading', { name: 'More terms' })).toBeVisible();
+      await settled(page);
+      const back = shownPage(page).locator('header').getByRole('button', { name: 'Back' });
+      await expect(back, `opening ${opening}`).toBeVisible();
+      await back.tap();
+      await expect(page).toHaveURL(/\/about$/);
+      await expect(shownPage(page).locator('iframe')).toHaveCount(0);
+    }
+  });
 });

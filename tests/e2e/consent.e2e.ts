@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import {
+  AT_START,
   answerPings,
   GALLERY_ROUTE,
   galleryCard,
-  START_ROUTE,
   settled,
   shownPage,
   simulatorConsole,
@@ -55,7 +55,7 @@ test.describe('consent before the first ad', () => {
 
       await consentForm(page).getByRole('button', { name: answer, exact: true }).tap();
       await expect(consentForm(page)).toHaveCount(0);
-      await expect(page).toHaveURL(START_ROUTE);
+      await expect(page).toHaveURL(AT_START);
       await expect(page.locator('#launch-screen')).toHaveCount(0);
       await expect(simulatorConsole(page)).toContainText('Ads: interstitial loaded');
       expect(await log(page)).toMatch(asked);
@@ -85,7 +85,7 @@ test.describe('consent before the first ad', () => {
     await expect(choices).toBeVisible();
 
     await shownPage(page).getByRole('button', { name: 'Back' }).tap();
-    await expect(page).toHaveURL(START_ROUTE);
+    await expect(page).toHaveURL(AT_START);
     await settled(page);
     const before = (await log(page)).length;
     await galleryCard(page).tap();
@@ -107,7 +107,7 @@ test.describe('consent before the first ad', () => {
       page,
     }) => {
       const breaches = await startWith(page, consent);
-      await expect(page).toHaveURL(START_ROUTE);
+      await expect(page).toHaveURL(AT_START);
       await expect(simulatorConsole(page)).toContainText('Ads: interstitial loaded');
       await expect(consentForm(page)).toHaveCount(0);
       expect(await log(page)).toMatch(PERSONALISED);
@@ -124,7 +124,7 @@ test.describe('consent before the first ad', () => {
     page,
   }) => {
     const breaches = await startWith(page, 'fail');
-    await expect(page).toHaveURL(START_ROUTE);
+    await expect(page).toHaveURL(AT_START);
     await expect(page.getByRole('banner').getByRole('heading')).toBeVisible();
     await expect(simulatorConsole(page)).toContainText(':::Admob consent::: failed');
     await galleryCard(page).tap();

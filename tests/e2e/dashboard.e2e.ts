@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures.ts';
 import { TouchScreen } from './gestures.ts';
-import { GALLERY_ROUTE, START_ROUTE, shownPage, simulatorConsole } from './helpers.ts';
+import { AT_START, GALLERY_ROUTE, shownPage, simulatorConsole } from './helpers.ts';
 
 test.describe('dashboard', () => {
   test('shows its header, contact row, categories and link cards', async ({ page }) => {
@@ -63,7 +63,7 @@ test.describe('dashboard', () => {
     await expect(gallery.getByRole('button', { name: 'Back' })).toBeVisible();
 
     await page.goBack();
-    await expect(page).toHaveURL(START_ROUTE);
+    await expect(page).toHaveURL(AT_START);
     await expect.poll(() => scroller.evaluate((s) => (s as HTMLElement).scrollTop)).toBe(120);
     await expect(
       simulatorConsole(page).getByText('App event v3-navigation {"to":"GalleryPageConfig"}'),
@@ -87,4 +87,43 @@ test.describe('dashboard', () => {
     await touch.up();
     await expect.poll(shift).toBe(0);
   });
+});
+
+/**
+ * Every view that scrolls, shadow roots included, and whether a sideways overscroll leaves it
+ * for the browser (whose back gesture takes what reaches the window).
+ */
+const scrollersHandingOverscrollOn = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => {
+    const found: string[] = [];
+    const walk = (root: Document | ShadowRoot) => {
+      for (const element of root.querySelectorAll('*')) {
+        const style = getComputedStyle(element);
+        const scrolls = /auto|scroll/.test(`${style.overflowX} ${style.overflowY}`);
+        if (scrolls && style.overscrollBehaviorX === 'auto')
+          found.push(`${element.tagName.toLowerCase()}.${element.classList[0] ?? ''}`);
+        if (element.shadowRoot) walk(element.shadowRoot);
+      }
+    };
+    walk(document);
+    return found;
+  });
+
+test('no view the app shows hands a sideways overscroll to the browser', async ({ page }) => {
+  await page.goto('/');
+  const dashboard = shownPage(page);
+  await expect(dashboard.locator('.rt-carousel')).toBeVisible();
+  expect(await scrollersHandingOverscrollOn(page), 'the dashboard').toEqual([]);
+  await dashboard.getByRole('banner').getByRole('button', { name: 'About' }).tap();
+  await expect(page).toHaveURL(/\/about$/);
+  await expect(shownPage(page).getByRole('link', { name: 'Terms & Conditions' })).toBeVisible();
+  expect(await scrollersHandingOverscrollOn(page), 'About').toEqual([]);
+  await page.goBack();
+  await expect(page).toHaveURL(AT_START);
+  await shownPage(page).locator('.rt-carousel').getByRole('button').first().tap();
+  await expect(page).toHaveURL(GALLERY_ROUTE);
+  await expect(
+    shownPage(page).getByRole('button', { name: 'Dorvil-Wallpaper-17', exact: true }),
+  ).toBeVisible();
+  expect(await scrollersHandingOverscrollOn(page), 'the gallery').toEqual([]);
 });

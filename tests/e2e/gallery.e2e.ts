@@ -3,6 +3,7 @@ import { expect, test } from './fixtures.ts';
 import { TouchScreen } from './gestures.ts';
 import {
   GALLERY_ROUTE,
+  galleryCard,
   openGallery,
   openWallpaperChooser,
   pictureRoute,
@@ -226,4 +227,29 @@ test.describe('the road to a wallpaper', () => {
     );
     expect(undrawn).toEqual([]);
   });
+});
+
+test('cells that failed offline load again when the connection returns, without a scroll', async ({
+  page,
+  context,
+}) => {
+  const fetched = new Set<string>();
+  page.on('requestfinished', (request) => {
+    const name = /\/assets\/(GalleryPage)-[\w-]+\.(js|css)$/.exec(request.url());
+    if (name) fetched.add(name[2] ?? '');
+  });
+  await page.goto('/');
+  await expect(galleryCard(page)).toBeVisible();
+  // The gallery's own code is there (fetched ahead while idle); nothing else of it need be.
+  await expect.poll(() => [...fetched].sort(), { timeout: 15_000 }).toEqual(['css', 'js']);
+  await context.setOffline(true);
+  await galleryCard(page).tap();
+  await expect(page).toHaveURL(GALLERY_ROUTE);
+  const tile = shownPage(page).getByRole('button', { name: 'Dorvil-Wallpaper-17', exact: true });
+  await expect(tile.locator('.rt-icon')).toBeVisible({ timeout: 15_000 });
+  await expect(tile.locator('img')).toHaveCount(0);
+
+  await context.setOffline(false);
+  await expect(tile.locator('img')).toBeVisible({ timeout: 15_000 });
+  await expect(tile.locator('.rt-icon')).toHaveCount(0);
 });

@@ -2,6 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
 
 export const START_ROUTE = '/dashboard_1625639765_46f5b666f7';
+/** The start route, with the simulator's switches the app was opened with kept on it. */
+export const AT_START = new RegExp(`${START_ROUTE}(\\?[^#]*)?$`);
 export const GALLERY_ROUTE = '/photogallery_1625640771_6d090d344b';
 export const pictureRoute = (index: number) => `${GALLERY_ROUTE}/picture/${index}`;
 

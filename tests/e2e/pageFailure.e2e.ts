@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import {
+  AT_START,
   GALLERY_ROUTE,
   galleryCard,
   pictureRoute,
-  START_ROUTE,
   settled,
   shownPage,
 } from './helpers.ts';
@@ -49,11 +49,15 @@ test('every page opens after the connection drops, once the app was idle online'
   await expect(terms.getByRole('progressbar', { name: 'Loading page' })).toHaveCount(0, {
     timeout: 15_000,
   });
+  // Not the browser's offline page: the error page comes with the app's code.
+  await expect(
+    terms.frameLocator('iframe.rt-web-view').getByRole('heading', { name: 'Page not available' }),
+  ).toBeVisible();
   await expect(page.getByText('Something went wrong')).toHaveCount(0);
   await page.goBack();
   await expect(page).toHaveURL(/\/about$/);
   await page.goBack();
-  await expect(page).toHaveURL(START_ROUTE);
+  await expect(page).toHaveURL(AT_START);
   // A tap while the page is still coming back is the transition's, as on a phone.
   await settled(page);
 
@@ -110,7 +114,41 @@ test('a gallery whose code cannot load shows a panel in its frame, and Try again
   await expect(page).toHaveURL(GALLERY_ROUTE);
 
   await gallery.getByRole('button', { name: 'Back' }).tap();
-  await expect(page).toHaveURL(START_ROUTE);
+  await expect(page).toHaveURL(AT_START);
   // The failures were shown, not thrown at the window.
   expect(errors.filter((error) => !error.startsWith('Uncaught error'))).toEqual([]);
+});
+
+test('code and pictures that fail to load are caught and end in their own states', async ({
+  page,
+}) => {
+  const errors = uncaughtErrors(page);
+  // The UI toolkit's own parts, the share sheet's browser half and the link cards' pictures.
+  await page.route(/\/assets\/p-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+  await page.route(/\/assets\/share\.web-[\w-]+\.js$/, (route) =>
+    route.abort('internetdisconnected'),
+  );
+  await page.route(/\/downloaded_assets\/linkcard_/, (route) =>
+    route.abort('internetdisconnected'),
+  );
+  await page.goto('/?sim.console=show');
+  const card = shownPage(page)
+    .locator('.rt-card')
+    .filter({ has: page.locator('.rt-card-image-failed') });
+  await expect(card).toHaveCount(2, { timeout: 15_000 });
+  await expect(card.first().locator('img')).toHaveCount(0);
+  await expect(card.first().locator('.rt-icon svg')).toBeVisible();
+
+  await galleryCard(page).tap();
+  await expect(page).toHaveURL(GALLERY_ROUTE);
+  await shownPage(page).getByRole('button', { name: 'Dorvil-Wallpaper-17', exact: true }).tap();
+  await expect(page).toHaveURL(pictureRoute(0));
+  await settled(page);
+  await shownPage(page).getByRole('button', { name: 'Share' }).tap();
+  // The dialog first, then the failure in the log, and the dialog goes.
+  const sharing = page.getByRole('dialog', { name: 'Sharing' });
+  await expect(sharing).toBeVisible();
+  await expect(sharing).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator('#simulator-console')).toContainText('share.web');
+  expect(errors).toEqual([]);
 });

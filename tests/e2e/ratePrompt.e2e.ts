@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { START_ROUTE } from './helpers.ts';
+import { AT_START } from './helpers.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const stored = (page: Page, key: string) =>
@@ -9,7 +9,6 @@ const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' }
 
 async function startDue(page: Page) {
   // The simulated store reads a minimum date long past: the prompt is due at the first page.
-  // The switch is in the address only, so a reload reads what the prompt stored.
   await page.goto('/?sim.rate=due');
   await expect(rateDialog(page)).toBeVisible();
 }
@@ -17,7 +16,7 @@ async function startDue(page: Page) {
 test.describe('rate prompt', () => {
   test('stays away on the first day, and opens on the dashboard a day later', async ({ page }) => {
     await page.goto('/');
-    await expect(page).toHaveURL(START_ROUTE);
+    await expect(page).toHaveURL(AT_START);
     await expect.poll(() => stored(page, 'rateApp_minimumDate')).not.toBeNull();
     await expect(page.getByRole('banner').getByRole('heading')).toBeVisible();
     await expect(rateDialog(page)).toHaveCount(0);
@@ -39,11 +38,22 @@ test.describe('rate prompt', () => {
     expect(await stored(page, 'rateApp_launches')).toBe('2');
   });
 
+  test("the simulator's switches stay in the address through the start route, so a reload keeps them", async ({
+    page,
+  }) => {
+    await startDue(page);
+    await expect(page).toHaveURL(/\?sim\.rate=due$/);
+    await rateDialog(page).getByRole('button', { name: 'MAYBE LATER' }).tap();
+    await expect(rateDialog(page)).toHaveCount(0);
+    await page.reload();
+    await expect(rateDialog(page)).toBeVisible();
+  });
+
   test('back closes the dialog as "later" and keeps the page', async ({ page }) => {
     await startDue(page);
     await page.goBack();
     await expect(rateDialog(page)).toHaveCount(0);
-    await expect(page).toHaveURL(START_ROUTE);
+    await expect(page).toHaveURL(AT_START);
     expect(Number(await stored(page, 'rateApp_minimumDate'))).toBeGreaterThan(Date.now());
   });
 

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import {
+  AT_START,
   GALLERY_ROUTE,
   galleryCard,
   openWallpaperChooser,
   pictureRoute,
-  START_ROUTE,
   shownPage,
 } from './helpers.ts';
 
@@ -68,9 +68,9 @@ test.describe('a wallpaper change that restarts the app', () => {
         ] as const,
       );
       await page.goto('/');
-      await expect(page).toHaveURL(START_ROUTE);
+      await expect(page).toHaveURL(AT_START);
       await expect.poll(() => kept(page)).toBeNull();
-      await expect(page).toHaveURL(START_ROUTE);
+      await expect(page).toHaveURL(AT_START);
       await expect(page.getByRole('status')).toHaveCount(0);
     });
   }

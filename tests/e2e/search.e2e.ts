@@ -21,6 +21,25 @@ test.describe('page search', () => {
     await expect(page).toHaveURL(new RegExp(`${GALLERY_ROUTE}$`));
   });
 
+  test('results whose code cannot load say so, and the next change of the query loads it', async ({
+    page,
+  }) => {
+    let reachable = false;
+    await page.route(/\/assets\/SearchResultsView-[\w-]+\.js$/, (route) =>
+      reachable ? route.fallback() : route.abort('internetdisconnected'),
+    );
+    const field = await openSearch(page);
+    await field.pressSequentially('p');
+    await expect(shownPage(page).getByText('Error retrieving search data')).toBeVisible({
+      timeout: 15_000,
+    });
+    reachable = true;
+    await field.pressSequentially('hoto');
+    const results = shownPage(page).getByRole('list', { name: 'Search results' });
+    await expect(results.getByRole('button')).toHaveText(['Dorvil Wallpaper']);
+    await expect(shownPage(page).getByText('Error retrieving search data')).toHaveCount(0);
+  });
+
   test('"Image1" finds nothing', async ({ page }) => {
     const field = await openSearch(page);
     await field.pressSequentially('Image1');

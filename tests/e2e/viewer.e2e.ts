@@ -1,11 +1,12 @@
 import { expect, test } from './fixtures.ts';
 import { TouchScreen } from './gestures.ts';
 import {
+  AT_START,
   answerPings,
   GALLERY_ROUTE,
   galleryCard,
   openViewer,
-  START_ROUTE,
+  openWallpaperChooser,
   simulatedWallpapers,
   simulatorConsole,
 } from './helpers.ts';
@@ -99,11 +100,25 @@ test.describe('the picture viewer', () => {
     expect((await simulatedWallpapers(page)).map((w) => w.location)).toEqual([1]);
   });
 
+  test('the progress indicator shows from the chosen location until the service answers', async ({
+    page,
+  }) => {
+    const viewer = await openViewer(page, 'Dorvil-Wallpaper-17', '?sim.wallpaper=hang');
+    const chooser = await openWallpaperChooser(viewer);
+    await chooser.getByRole('button', { name: 'Home screen' }).tap();
+    await expect(chooser).toHaveCount(0);
+    const busy = viewer.getByRole('progressbar', { name: 'Setting wallpaper' });
+    await expect(busy).toBeVisible();
+    // A service that never answers keeps it up until its time is up, not a moment less.
+    await expect(page.getByRole('status').getByText('Wallpaper set')).toHaveCount(0);
+    await expect(busy).toBeVisible();
+  });
+
   test('with ads on, "Wallpaper set" shows above the banner', async ({ page }) => {
     await answerPings(page);
     await page.route(/\/v3\/event\//, (route) => route.fulfill({ status: 200, body: '' }));
     await page.goto('/?sim.ads=ok&sim.console=show');
-    await expect(page).toHaveURL(START_ROUTE);
+    await expect(page).toHaveURL(AT_START);
     await expect(simulatorConsole(page)).toContainText('Ads: interstitial loaded');
     await galleryCard(page).tap();
     const ad = page.getByRole('dialog', { name: 'Test ad' });

@@ -114,6 +114,8 @@ function PictureViewer({
   );
 
   const prepState = useHolderState(prep);
+  // Shown from the chosen location to the service's answer, however long that takes.
+  const setState = useHolderState(setter);
   const sharing = useHolderState(controller.sharing);
   useHolderEffect(prep, (state) => {
     // Not urgent: the store finishes its write before the dialog's first render takes the thread.
@@ -221,9 +223,11 @@ function PictureViewer({
               )}
             </div>
           )}
-          {prepState.kind === 'PrepBusy' && (
+          {(prepState.kind === 'PrepBusy' || setState.kind === 'SetBusy') && (
             <div className="rt-viewer-busy">
-              <Spinner label="Preparing wallpaper" />
+              <Spinner
+                label={setState.kind === 'SetBusy' ? 'Setting wallpaper' : 'Preparing wallpaper'}
+              />
             </div>
           )}
         </div>

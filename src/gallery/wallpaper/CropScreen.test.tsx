@@ -1,6 +1,7 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { nextTask } from '../../lib/nextTask.ts';
+import { withServices } from '../../testing/fakeServices.tsx';
 import { quadrantJpeg } from '../../testing/testPictures.ts';
 import { CropScreen } from './CropScreen.tsx';
 
@@ -13,16 +14,18 @@ it('takes no tap on the crop button in its first moments, so a double tap cannot
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const crops: unknown[] = [];
   const screen = await render(
-    <div style={{ width: 412, height: 800 }}>
-      <CropScreen
-        title="Picture"
-        bytes={bytes}
-        onClose={() => {}}
-        onCrop={(cropper) => crops.push(cropper)}
-        onCropped={() => {}}
-        onError={() => {}}
-      />
-    </div>,
+    withServices(
+      <div style={{ width: 412, height: 800 }}>
+        <CropScreen
+          title="Picture"
+          bytes={bytes}
+          onClose={() => {}}
+          onCrop={(cropper) => crops.push(cropper)}
+          onCropped={() => {}}
+          onError={() => {}}
+        />
+      </div>,
+    ),
   );
   const button = screen.getByRole('button', { name: 'Crop and set as wallpaper' });
   await expect.element(button).toHaveAttribute('aria-disabled', 'true');
@@ -42,16 +45,18 @@ it('crops nothing once the screen has gone, even when it went right after the pr
   const bytes = await quadrantJpeg(108, 234);
   const crops: unknown[] = [];
   const screen = await render(
-    <div style={{ width: 412, height: 800 }}>
-      <CropScreen
-        title="Picture"
-        bytes={bytes}
-        onClose={() => {}}
-        onCrop={(cropper) => crops.push(cropper)}
-        onCropped={() => {}}
-        onError={() => {}}
-      />
-    </div>,
+    withServices(
+      <div style={{ width: 412, height: 800 }}>
+        <CropScreen
+          title="Picture"
+          bytes={bytes}
+          onClose={() => {}}
+          onCrop={(cropper) => crops.push(cropper)}
+          onCropped={() => {}}
+          onError={() => {}}
+        />
+      </div>,
+    ),
   );
   const button = screen.getByRole('button', { name: 'Crop and set as wallpaper' });
   await expect.element(button).not.toHaveAttribute('aria-disabled');

@@ -3,6 +3,7 @@ import { materialGlyphs } from '../../app/config/icons.ts';
 import { inNextTask } from '../../lib/nextTask.ts';
 import { TitleBar } from '../../shell/frame/TitleBar.tsx';
 import { Icon } from '../../shell/icons/Icon.tsx';
+import { BackPriority, useBackStep } from '../../shell/navigation/useBackStep.ts';
 import { Fab } from '../../shell/ui/Fab.tsx';
 import { cropAspect } from '../crop/cropGeometry.ts';
 import { type CropController, ImageCropper } from '../crop/ImageCropper.tsx';
@@ -53,6 +54,22 @@ function useArmedAfter(ms: number): boolean {
   return armed;
 }
 
+/** Back and Escape do what the close button does: one step, back to the viewer. */
+function useCloseOnBack(onClose: () => void): void {
+  const close = useRef(onClose);
+  close.current = onClose;
+  useBackStep(true, BackPriority.overlay, () => close.current());
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      close.current();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
+}
+
 /** Lets the user choose the part of the picture, in the screen's proportions, that becomes the wallpaper. */
 export function CropScreen({ title, bytes, onClose, onCrop, onCropped, onError }: CropScreenProps) {
   const controller = useRef<CropController | null>(null);
@@ -60,6 +77,7 @@ export function CropScreen({ title, bytes, onClose, onCrop, onCropped, onError }
   const armed = useArmedAfter(CROP_BUTTON_GUARD_MS);
   const pending = useRef<(() => void) | null>(null);
   useEffect(() => () => pending.current?.(), []);
+  useCloseOnBack(onClose);
   return (
     <div className="rt-crop-screen">
       <TitleBar title={title} leading={{ label: 'Close', glyph: closeGlyph, onClick: onClose }} />

@@ -1,3 +1,4 @@
+import { LoadTimeoutError, withinTime } from '../../lib/lazy.ts';
 import { StateHolder } from '../../lib/StateHolder.ts';
 import {
   applyCalls,
@@ -21,6 +22,12 @@ export type SetState =
   | { readonly kind: 'SetDone'; readonly message: string }
   | { readonly kind: 'SetFailed'; readonly message: string };
 
+/**
+ * How long the wallpaper service may take for one change, every call of it: a service that
+ * never answers would otherwise leave the viewer busy for ever.
+ */
+export const WALLPAPER_TIMEOUT_MS = 30_000;
+
 /** Hands a prepared file to the wallpaper service and publishes the outcome. */
 export class WallpaperSetController extends StateHolder<SetState> {
   constructor(
@@ -28,6 +35,7 @@ export class WallpaperSetController extends StateHolder<SetState> {
     private readonly log: (line: string) => void,
     /** Keeps each call across an activity restart; without it nothing is kept. */
     private readonly keeper?: WallpaperRestartKeeper,
+    private readonly timeoutMs = WALLPAPER_TIMEOUT_MS,
   ) {
     super({ kind: 'SetIdle' });
   }
@@ -69,9 +77,13 @@ export class WallpaperSetController extends StateHolder<SetState> {
         : this.setWallpaperFromFile;
     let outcome: WallpaperOutcome | 'failed';
     try {
-      outcome = await applyCalls(calls, filePath, call);
+      outcome = await withinTime(applyCalls(calls, filePath, call), this.timeoutMs);
     } catch (error) {
-      this.log(String(error));
+      this.log(
+        error instanceof LoadTimeoutError
+          ? `Wallpaper service: no answer within ${this.timeoutMs} ms`
+          : String(error),
+      );
       outcome = 'failed';
     }
     if (keeper && place) await keeper.settled().catch(() => {});

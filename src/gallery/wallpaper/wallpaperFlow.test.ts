@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pictureItem } from '../../app/config/gallery.ts';
 import { SocketError } from '../../platform/network.ts';
 import {
@@ -14,7 +14,11 @@ import {
   type PrepState,
   WallpaperPrepController,
 } from './WallpaperPrepController.ts';
-import { type SetState, WallpaperSetController } from './WallpaperSetController.ts';
+import {
+  type SetState,
+  WALLPAPER_TIMEOUT_MS,
+  WallpaperSetController,
+} from './WallpaperSetController.ts';
 
 const folder = 'downloaded_assets/photogallery_1625640771_6d090d344b/';
 const pictures = [0, 1, 2].map((i) => pictureItem(folder, `P${i}`, `file_167660289600${i}.jpg`));
@@ -81,6 +85,28 @@ describe('applying a wallpaper', () => {
     await controller.set('/f', 'both');
     expect(controller.state).toEqual({ kind: 'SetFailed', message: WALLPAPER_ERROR });
     expect(log).toEqual(['Error: not implemented']);
+  });
+
+  it('ends in the error message when the service never answers, once its time is up', async () => {
+    vi.useFakeTimers();
+    try {
+      const log: string[] = [];
+      const controller = new WallpaperSetController(
+        () => new Promise<number>(() => {}),
+        (l) => log.push(l),
+        undefined,
+        WALLPAPER_TIMEOUT_MS,
+      );
+      const done = controller.set('/f', 'homeScreen');
+      await vi.advanceTimersByTimeAsync(WALLPAPER_TIMEOUT_MS - 1);
+      expect(controller.state).toEqual({ kind: 'SetBusy' });
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(controller.state).toEqual({ kind: 'SetFailed', message: WALLPAPER_ERROR });
+      expect(log).toEqual([`Wallpaper service: no answer within ${WALLPAPER_TIMEOUT_MS} ms`]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('does nothing when the chooser was dismissed', async () => {

@@ -138,8 +138,8 @@ describe('AboutPage', () => {
     await expect.element(web).toBeInTheDocument();
     // No network here: the address cannot be reached and the local error page stands in.
     await expect
-      .poll(() => (web.element() as HTMLIFrameElement).getAttribute('src'), { timeout: 15_000 })
-      .toBe('/assets/error_page.html');
+      .poll(() => (web.element() as HTMLIFrameElement).getAttribute('srcdoc'), { timeout: 15_000 })
+      .toContain('<h1>Page not available</h1>');
     await expect
       .poll(() => document.querySelector('[aria-label="Loading page"]'), { timeout: 15_000 })
       .toBeNull();

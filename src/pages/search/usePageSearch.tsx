@@ -1,8 +1,8 @@
-import { type ComponentProps, Suspense, useRef } from 'react';
+import { type ComponentProps, Suspense, useRef, useState } from 'react';
 import type { AppConfig } from '../../app/config/AppConfig.ts';
 import { type PageConfig, SearchType } from '../../app/config/pages.ts';
 import { useController } from '../../lib/useController.ts';
-import { useHolderState } from '../../lib/useStateHolder.ts';
+import { useHolderEffect, useHolderState } from '../../lib/useStateHolder.ts';
 import { useAppConfig } from '../../shell/AppConfigContext.ts';
 import type { PageSearchParts } from '../../shell/frame/FrameExtensions.tsx';
 import { QuietBoundary } from '../../shell/frame/QuietBoundary.tsx';
@@ -26,6 +26,34 @@ const SearchBar = retryableLazy<ComponentProps<typeof SearchBarView>>(() =>
 );
 const SearchResultsView = retryableLazy<ComponentProps<typeof ResultsView>>(() =>
   import('./SearchResultsView.tsx').then((module) => ({ default: module.SearchResultsView })),
+);
+
+/**
+ * The failed state, drawn without the results view's code or stylesheet (which could not be
+ * loaded): the same words, in the page's own text styles.
+ */
+const ResultsNotLoaded = () => (
+  <div
+    style={{
+      position: 'absolute',
+      inset: 0,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    }}
+  >
+    <p
+      style={{
+        margin: 0,
+        fontFamily: 'var(--rt-text-title-small-font)',
+        fontSize: 'var(--rt-text-title-small-size)',
+        fontWeight: 'var(--rt-text-title-small-weight)',
+        color: 'var(--rt-text-title-small-color)',
+      }}
+    >
+      Error retrieving search data
+    </p>
+  </div>
 );
 
 /** The two holders of one frame's search, made and closed together. */
@@ -79,6 +107,14 @@ function usePageSearch(page: PageConfig, serviceFor: ServiceFor): PageSearchPart
     retryFailedLoads();
     bar.closeSearch();
   };
+  // The results' code that failed shows the failed state; the next change of the query (a new
+  // search starting, or the query cleared) loads it again.
+  const [resultsTry, setResultsTry] = useState({ count: 0, failed: false });
+  useHolderEffect(search, () => {
+    if (!resultsTry.failed) return;
+    retryFailedLoads();
+    setResultsTry(({ count }) => ({ count: count + 1, failed: false }));
+  });
 
   if (!holders || !searchable) return { bar: null, results: null, open: () => {} };
   return {
@@ -90,7 +126,11 @@ function usePageSearch(page: PageConfig, serviceFor: ServiceFor): PageSearchPart
       </QuietBoundary>
     ) : null,
     results: PageSearch.showsResults(state) ? (
-      <QuietBoundary key={failures.current} onError={loadFailed}>
+      <QuietBoundary
+        key={resultsTry.count}
+        onError={() => setResultsTry(({ count }) => ({ count, failed: true }))}
+        fallback={<ResultsNotLoaded />}
+      >
         <Suspense fallback={null}>
           <SearchResultsView
             state={state}

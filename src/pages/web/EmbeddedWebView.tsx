@@ -1,10 +1,14 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import errorPageHtml from '../../../public/assets/error_page.html?raw';
 import { useServices } from '../../shell/services.tsx';
 import { FrameLoad } from './frameLoad.ts';
 import type { WebPageController } from './WebPageController.ts';
 import { frameSandbox, isWebAddress } from './webAddress.ts';
 
-/** The app's own error page, shown in place of a page that cannot be reached. */
+/**
+ * The app's own error page, shown in place of a page that cannot be reached. Its markup comes
+ * with this code, so it shows offline too, when a request for its file would fail.
+ */
 export const ERROR_PAGE = `${import.meta.env.BASE_URL}assets/error_page.html`;
 
 interface Shown {
@@ -82,7 +86,7 @@ export function EmbeddedWebView({
       key={shown.id}
       className="rt-web-view"
       title={title}
-      src={shown.src}
+      {...(shown.src === ERROR_PAGE ? { srcDoc: errorPageHtml } : { src: shown.src })}
       sandbox={frameSandbox(shown.src, window.location)}
       allow="autoplay; fullscreen"
       referrerPolicy="no-referrer"

@@ -18,6 +18,7 @@ export function WebPage({ address, hosting }: { address: string; hosting: AboutP
   return (
     <PageFrame
       page={page}
+      alwaysBack
       body={
         <OnDemandBody>
           <WebPageBody key={opening} address={address} title={page.title} />

@@ -2,10 +2,11 @@ import { useCallback, useState } from 'react';
 import { useController } from '../../lib/useController.ts';
 import { useHolderState } from '../../lib/useStateHolder.ts';
 import { useFramedHistory } from '../../shell/navigation/useFramedHistory.ts';
-import { PullToRefresh } from '../../shell/ui/PullToRefresh.tsx';
+import { PullIndicator } from '../../shell/ui/PullToRefresh.tsx';
 import { Spinner } from '../../shell/ui/Spinner.tsx';
 import '../../shell/ui/ui.css';
 import { EmbeddedWebView } from './EmbeddedWebView.tsx';
+import { PULL_ROOM, useFramePull } from './useFramePull.ts';
 import { WebPageController } from './WebPageController.ts';
 import './web.css';
 
@@ -38,8 +39,7 @@ function WebPageView({
 }) {
   const state = useHolderState(controller);
   const frameNavigated = useFramedHistory();
-  // The embedded page takes its own touches: a pull starts on a strip along its top edge.
-  const [edge, setEdge] = useState<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const refresh = useCallback(
     () =>
       new Promise<void>((ended) => {
@@ -48,20 +48,19 @@ function WebPageView({
       }),
     [controller],
   );
+  const pull = useFramePull(controller.pullToRefresh.enabled ? scroller : null, refresh);
   return (
     <div className="rt-web-page">
-      <PullToRefresh
-        element={controller.pullToRefresh.enabled ? edge : null}
-        surface="edge"
-        onRefresh={refresh}
-      />
-      <EmbeddedWebView
-        address={address}
-        title={title}
-        controller={controller}
-        onNavigated={frameNavigated}
-      />
-      <div ref={setEdge} className="rt-web-page-pull-edge" />
+      <PullIndicator pull={pull} />
+      <div ref={setScroller} className="rt-web-page-scroller">
+        <div className="rt-web-page-pull-room" style={{ height: PULL_ROOM }} />
+        <EmbeddedWebView
+          address={address}
+          title={title}
+          controller={controller}
+          onNavigated={frameNavigated}
+        />
+      </div>
       {WebPageController.showsSpinner(state) && <Progress />}
     </div>
   );

@@ -26,6 +26,11 @@ interface PageAppBarProps {
   readonly search: Pick<PageSearchParts, 'bar' | 'open'>;
   readonly onOpenDrawer?: () => void;
   /**
+   * A page always opened over another (the in-app web page) leads with Back whatever the
+   * router's own history says: a frame's navigations can leave that out of step.
+   */
+  readonly alwaysBack?: boolean;
+  /**
    * False while the bar lies flat on the body: a bar that scrolls away with its body (the
    * dashboard's header) casts its shadow only once the body has moved under it.
    */
@@ -44,12 +49,14 @@ export function PageAppBar({
   page,
   search,
   onOpenDrawer,
+  alwaysBack = false,
   lifted = true,
   className,
   children,
 }: PageAppBarProps) {
   const theme = pageTheme(page, useAppConfig().theme);
-  const leading = leadingButton(page, useNavigator().canGoBack());
+  const canGoBack = useNavigator().canGoBack();
+  const leading = leadingButton(page, alwaysBack || canGoBack);
   const elevated = lifted && appBarElevation(theme) !== 0;
   const row = useRef<HTMLDivElement>(null);
   // Set at once rather than on the next render: a bar closing gives the focus back to the

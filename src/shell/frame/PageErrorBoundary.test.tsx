@@ -15,13 +15,17 @@ import { OnDemandBody } from './PageLoading.tsx';
 import { retryableLazy } from './retryableLazy.tsx';
 
 let loads = 0;
+let offline = true;
 const chunkFailure = new Error('Failed to fetch dynamically imported module');
-// Fails its first load, as a chunk does while the phone is offline.
+// Fails while offline, as a chunk does, however often it is tried.
 const FlakyBody = retryableLazy(async () => {
   loads += 1;
-  if (loads === 1) throw chunkFailure;
+  if (offline) throw chunkFailure;
   return { default: () => <p>Loaded body</p> };
 });
+// Its request never answers.
+const HangingBody = retryableLazy(() => new Promise<never>(() => {}), { timeoutMs: 300 });
+let hanging = false;
 
 const renderFault = new Error('Cannot draw this page');
 let drawingFails = false;
@@ -36,9 +40,7 @@ const views: PageBuilders<ReactElement> = {
       page={page}
       body={
         !drawingFails ? (
-          <OnDemandBody>
-            <FlakyBody />
-          </OnDemandBody>
+          <OnDemandBody>{hanging ? <HangingBody /> : <FlakyBody />}</OnDemandBody>
         ) : (
           <Broken />
         )
@@ -57,6 +59,7 @@ let reported: unknown[] = [];
 beforeEach(() => {
   reported = [];
   drawingFails = false;
+  hanging = false;
   setErrorSink((error) => reported.push(error));
   // React logs every error a boundary catches; here they are the point of the test.
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -80,11 +83,25 @@ it('shows a page whose code failed to load as a panel, reports it, and loads it 
   // The frame stays: its title and actions are there around the panel.
   await expect.element(screen.getByRole('heading', { name: 'Five actions' })).toBeVisible();
   expect(reported).toEqual([chunkFailure]);
+  // Tried again a few times before giving up: one failed fetch is often a blip.
+  expect(loads).toBe(4);
 
+  offline = false;
   await panel.getByRole('button', { name: 'Try again' }).click();
   await expect.element(screen.getByText('Loaded body')).toBeVisible();
-  expect(loads).toBe(2);
+  expect(loads).toBe(5);
   expect(screen.getByRole('alert').query()).toBeNull();
+});
+
+it('ends a page whose code never arrives as one that failed to load, once its time is up', async () => {
+  hanging = true;
+  const screen = await renderApp();
+  await screen.getByRole('button', { name: 'Open navigation menu' }).click();
+  await screen.getByRole('navigation').getByRole('button', { name: 'Five actions' }).click();
+  await expect
+    .element(screen.getByRole('alert').getByRole('heading', { name: 'Something went wrong' }))
+    .toBeVisible();
+  expect(reported).toEqual([expect.objectContaining({ name: 'LoadTimeoutError' })]);
 });
 
 it('keeps a page that throws while drawing inside its frame, and Back still leaves it', async () => {

@@ -99,10 +99,19 @@ export function FrameShell({ page, theme, children }: FrameShellProps) {
 interface PageFrameProps {
   readonly page: PageConfig;
   readonly body: ReactNode;
+  /**
+   * A page that is always opened over another (the in-app web page) leads with Back whatever
+   * the router's own history says: a frame's navigations can leave that out of step.
+   */
+  readonly alwaysBack?: boolean;
 }
 
 /** Every page but the dashboard: app bar, body (or search results) and bottom area. */
-export const PageFrame = backStepPage(function PageFrame({ page, body }: PageFrameProps) {
+export const PageFrame = backStepPage(function PageFrame({
+  page,
+  body,
+  alwaysBack,
+}: PageFrameProps) {
   const theme = pageTheme(page, useAppConfig().theme);
   const search = usePageSearchParts(page);
   const content = useRef<HTMLIonContentElement>(null);
@@ -120,7 +129,12 @@ export const PageFrame = backStepPage(function PageFrame({ page, body }: PageFra
     <FrameShell page={page} theme={theme}>
       {({ openDrawer }) => (
         <>
-          <PageAppBar page={page} search={search} onOpenDrawer={openDrawer} />
+          <PageAppBar
+            page={page}
+            search={search}
+            alwaysBack={alwaysBack}
+            onOpenDrawer={openDrawer}
+          />
           <IonContent ref={content} className="rt-page-body">
             <PageScrollProvider value={scroll}>
               <CrossFade

@@ -5,6 +5,8 @@ interface QuietBoundaryProps {
   readonly children: ReactNode;
   /** Told after the failure is reported. */
   readonly onError: () => void;
+  /** Shown instead of the part once it failed; nothing when none. */
+  readonly fallback?: ReactNode;
 }
 
 /**
@@ -24,6 +26,6 @@ export class QuietBoundary extends Component<QuietBoundaryProps, { failed: boole
   }
 
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    return this.state.failed ? (this.props.fallback ?? null) : this.props.children;
   }
 }

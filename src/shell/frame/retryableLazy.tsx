@@ -1,5 +1,5 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
-import { loadOnce } from '../../lib/lazy.ts';
+import { type LoadCodeOptions, loadCode, loadOnce } from '../../lib/lazy.ts';
 
 /** Loaders whose last load failed, waiting for `retryFailedLoads`. */
 const failedLoaders = new Set<() => void>();
@@ -13,9 +13,11 @@ const failedLoaders = new Set<() => void>();
  */
 export function retryableLazy<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
+  options: LoadCodeOptions = {},
 ): ComponentType<P> {
   // Shared with any other user of the same loader: a failed load is tried again on next use.
-  const loaded = loadOnce(load);
+  // Bounded in time: a request that never answers ends as a failed load, with its panel.
+  const loaded = loadOnce(() => loadCode(load, options));
   let current: LazyExoticComponent<ComponentType<P>>;
   const arm = () => {
     current = lazy(() =>

@@ -40,7 +40,11 @@ export interface PullToRefreshProps {
  * which never sees the touches of an embedded page.
  */
 export function PullToRefresh({ element, surface, onRefresh }: PullToRefreshProps) {
-  const pull = usePullGesture(element, surface, onRefresh);
+  return <PullIndicator pull={usePullGesture(element, surface, onRefresh)} />;
+}
+
+/** The indicator of a pull followed elsewhere; render it first at the top of what is pulled. */
+export function PullIndicator({ pull }: { pull: Pull }) {
   return (
     <div className="rt-refresh-anchor">
       {pull.phase !== 'idle' && <RefreshIndicator pull={pull} />}

@@ -1,8 +1,10 @@
-import { type CSSProperties, useId } from 'react';
+import { type CSSProperties, useId, useState } from 'react';
 import type { ContentCard } from '../../../app/config/dashboardItems.ts';
+import { materialGlyphs } from '../../../app/config/icons.ts';
 import { cssColor } from '../../../app/theme/color.ts';
 import { itemTextStyle, type Theme } from '../../../app/theme/theme.ts';
 import { textStyleCss } from '../../../app/theme/themeCss.ts';
+import { Icon } from '../../icons/Icon.tsx';
 import { useServices } from '../../services.tsx';
 import { insetsCss } from './boxStyle.ts';
 
@@ -40,6 +42,9 @@ export function ContentCardView({ card, theme, onTap, eager = true }: ContentCar
     '--rt-card-highlight': cssColor(highlight[theme.colorScheme.brightness]),
   } as CSSProperties;
   const hasSubtitle = card.subtitle !== undefined;
+  const image = assetBundle.imageUrl(card.image);
+  // A picture that did not load shows the grid's error glyph, not the browser's broken image.
+  const [failedImage, setFailedImage] = useState<string | null>(null);
 
   return (
     <div className="rt-card-box" style={{ padding: insetsCss(card.margin) }}>
@@ -51,14 +56,21 @@ export function ContentCardView({ card, theme, onTap, eager = true }: ContentCar
         aria-describedby={hasSubtitle ? subtitleId : undefined}
         onClick={onTap}
       >
-        <img
-          className="rt-card-image"
-          src={assetBundle.imageUrl(card.image)}
-          alt=""
-          decoding="async"
-          loading={eager ? 'eager' : 'lazy'}
-          draggable={false}
-        />
+        {failedImage === image ? (
+          <span className="rt-card-image rt-card-image-failed">
+            <Icon glyph={materialGlyphs.error} size={24} color="var(--ion-color-primary)" />
+          </span>
+        ) : (
+          <img
+            className="rt-card-image"
+            src={image}
+            alt=""
+            decoding="async"
+            loading={eager ? 'eager' : 'lazy'}
+            draggable={false}
+            onError={() => setFailedImage(image)}
+          />
+        )}
         <span className="rt-card-text">
           <span
             id={titleId}
