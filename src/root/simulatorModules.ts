@@ -21,6 +21,5 @@ export const startupSimulatorModules: readonly (() => Promise<unknown>)[] = isNa
       () => import('../platform/ads.web.ts'),
       () => import('../platform/http.web.ts'),
       () => import('../platform/systemBars.web.ts'),
-      () => import('@capacitor/splash-screen/dist/esm/web.js'),
       () => import('@capacitor/screen-orientation/dist/esm/web.js'),
     ];
