@@ -150,7 +150,7 @@ describe('the start-up of this app', () => {
     expect(run.calls.at(-1)).toBe(`event v3-navigation {"to":"${entry.page.kind}"}`);
   });
 
-  it('keeps the launch screen until the live start page shows, and takes it away then', async () => {
+  it('keeps the launch screen until the live start page shows laid out, and takes it away then', async () => {
     // The page-shown wait's fallback runs on a timer that never fires here.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const outlet = document.createElement('ion-router-outlet');
@@ -162,7 +162,8 @@ describe('the start-up of this app', () => {
           setUpToolkit: () => {},
           attachRootView: () => {
             run.calls.push('root app attached');
-            outlet.innerHTML = '<div class="ion-page ion-page-invisible"></div>';
+            outlet.innerHTML =
+              '<div class="ion-page ion-page-invisible"><div data-laying-out></div></div>';
             document.body.append(outlet);
           },
         } as unknown as RootViewModule),
@@ -174,7 +175,12 @@ describe('the start-up of this app', () => {
       await new Promise((resolve) => requestAnimationFrame(resolve));
       expect(run.calls).not.toContain('launch screen hidden');
 
+      // Shown, but with a view still laying itself out.
       outlet.querySelector('.ion-page')?.classList.remove('ion-page-invisible');
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      expect(run.calls).not.toContain('launch screen hidden');
+
+      outlet.querySelector('[data-laying-out]')?.removeAttribute('data-laying-out');
       await vi.waitFor(() => expect(run.calls).toContain('launch screen hidden'));
     } finally {
       outlet.remove();

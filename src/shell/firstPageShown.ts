@@ -1,7 +1,11 @@
+/** Marks a view still laying itself out: a page holding one is not shown yet. */
+export const LAYING_OUT_ATTRIBUTE = 'data-laying-out';
+
 /**
  * Resolves as soon as the router outlet shows a page whose Ionic components have all
- * rendered, so whatever waits for it (the launch screen) goes in the very frame the page
- * first appears, never uncovering a blank screen. Watching the DOM instead of polling each
+ * rendered and whose views have laid themselves out, so whatever waits for it (the launch
+ * screen) goes in the very frame the page first appears whole, never uncovering a blank or
+ * half laid-out screen. Watching the DOM instead of polling each
  * frame saves the frame a poll would lag. Gives up after `timeoutMs`: a slow page must not
  * keep the app hidden.
  */
@@ -13,7 +17,7 @@ export function whenFirstPageShown(
     const page = root.querySelector(
       'ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden)',
     );
-    if (!page) return false;
+    if (!page || page.querySelector(`[${LAYING_OUT_ATTRIBUTE}]`)) return false;
     for (const element of page.querySelectorAll('*')) {
       if (element.tagName.startsWith('ION-') && !element.classList.contains('hydrated'))
         return false;
@@ -36,7 +40,7 @@ export function whenFirstPageShown(
       subtree: true,
       childList: true,
       attributes: true,
-      attributeFilter: ['class'],
+      attributeFilter: ['class', LAYING_OUT_ATTRIBUTE],
     });
     const timer = setTimeout(finish, timeoutMs);
     if (ready()) finish();

@@ -139,4 +139,20 @@ describe('DashboardGrid', () => {
     await expect.element(card('More apps')).toBeVisible();
     expect(grid.style.height).toBe(height);
   });
+
+  it('shows nothing, and says it is laying out, until it has been measured on screen', async () => {
+    // A page's body has no width until its scroll view has rendered: the first layout is a
+    // guess that puts the tiles over each other.
+    const { card, grid, frame, tiles } = await renderDashboard(0);
+    await expect.poll(() => grid.querySelectorAll('.rt-card').length).toBe(3);
+    expect(getComputedStyle(grid).visibility).toBe('hidden');
+    expect(grid.hasAttribute('data-laying-out')).toBe(true);
+
+    frame.style.width = '400px';
+    await expect.element(card('More apps')).toBeVisible();
+    expect(grid.hasAttribute('data-laying-out')).toBe(false);
+    const laidOut = tiles();
+    for (const [i, tile] of laidOut.entries())
+      expect(tile.y).toBe(i === 0 ? 0 : (laidOut[i - 1]?.y ?? 0) + (laidOut[i - 1]?.height ?? 0));
+  });
 });

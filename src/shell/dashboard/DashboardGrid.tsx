@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ContentCard, DashboardItem } from '../../app/config/dashboardItems.ts';
 import type { PageConfig } from '../../app/config/pages.ts';
 import type { Theme } from '../../app/theme/theme.ts';
+import { LAYING_OUT_ATTRIBUTE } from '../firstPageShown.ts';
 import { tileBoxStyle } from './items/boxStyle.ts';
 import { CarouselGroupView } from './items/CarouselGroupView.tsx';
 import { ContentCardView } from './items/ContentCardView.tsx';
@@ -21,6 +22,8 @@ interface Metrics {
   readonly width: number;
   /** Heights of the tiles sized by their content, by item index. */
   readonly heights: ReadonlyMap<number, number>;
+  /** False until the grid has been measured on screen: its layout is a guess until then. */
+  readonly measured: boolean;
 }
 
 // The grid spans the window on every dashboard, so the first pass is laid out at the window's
@@ -29,10 +32,11 @@ interface Metrics {
 const firstGuess = (): Metrics => ({
   width: typeof window === 'undefined' ? 0 : window.innerWidth,
   heights: new Map(),
+  measured: false,
 });
 
 function sameMetrics(a: Metrics, width: number, heights: ReadonlyMap<number, number>): boolean {
-  if (a.width !== width || a.heights.size !== heights.size) return false;
+  if (!a.measured || a.width !== width || a.heights.size !== heights.size) return false;
   for (const [index, height] of heights) if (a.heights.get(index) !== height) return false;
   return true;
 }
@@ -60,7 +64,9 @@ function useGridMetrics() {
     for (const tile of element.querySelectorAll<HTMLElement>(`:scope > [${CONTENT_TILE}]`)) {
       heights.set(Number(tile.getAttribute(CONTENT_TILE)), tile.getBoundingClientRect().height);
     }
-    setMetrics((current) => (sameMetrics(current, width, heights) ? current : { width, heights }));
+    setMetrics((current) =>
+      sameMetrics(current, width, heights) ? current : { width, heights, measured: true },
+    );
   }, []);
 
   useLayoutEffect(measure);
@@ -115,7 +121,7 @@ export function DashboardGrid({
       }),
     [items, columns, metrics],
   );
-  const measured = metrics.width > 0;
+  const hasWidth = metrics.width > 0;
   const firstScreen = typeof window === 'undefined' ? 0 : window.innerHeight;
 
   const openCard = (card: ContentCard) =>
@@ -144,8 +150,15 @@ export function DashboardGrid({
   };
 
   return (
-    <div ref={attachGrid} className="rt-grid" style={{ height: layout.height }}>
-      {measured &&
+    <div
+      ref={attachGrid}
+      className="rt-grid"
+      // Until measured on screen (a page's body is laid out only once its scroll view has
+      // rendered), the tiles stand where a guess put them: over each other, so unseen.
+      style={{ height: layout.height, visibility: metrics.measured ? undefined : 'hidden' }}
+      {...(metrics.measured ? {} : { [LAYING_OUT_ATTRIBUTE]: '' })}
+    >
+      {hasWidth &&
         items.map((item, index) => {
           const rect = layout.rects[index];
           if (!rect) return null;
