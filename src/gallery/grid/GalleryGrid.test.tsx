@@ -219,6 +219,43 @@ describe('GalleryGrid', () => {
     expect(ever.size).toBeLessThanOrEqual(most);
   });
 
+  it('moves no cell it keeps as rows come in above, and still tabs through the pictures in order', async () => {
+    const { cells, grid, scrollTo, scroller } = await renderGrid({ pictures });
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    await scrollTo(end);
+    await expect
+      .poll(() => cells().some((button) => button.ariaLabel === pictures.at(-1)?.title))
+      .toBe(true);
+    // A cell taken out of the document and put back restyles, repaints and restarts its ring.
+    const moved = new Set<Node>();
+    const watch = new MutationObserver((records) => {
+      for (const record of records) for (const node of record.removedNodes) moved.add(node);
+    });
+    watch.observe(grid(), { childList: true });
+    const kept = new Set(cells());
+    for (let top = end - 150; top > end - 1200; top -= 150) {
+      await scrollTo(top);
+      const first = pictures[Math.max(0, Math.floor(top / 208) - 3) * 2];
+      await expect
+        .poll(() => cells().some((button) => button.ariaLabel === first?.title))
+        .toBe(true);
+    }
+    watch.disconnect();
+    expect([...moved].filter((node) => kept.has(node as HTMLButtonElement))).toEqual([]);
+
+    // Focus goes from a picture to the next one, whatever the cells' order in the document.
+    const titles = pictures.map((p) => p.title);
+    const shown = cells()
+      .map((button) => titles.indexOf(button.ariaLabel ?? ''))
+      .sort((a, b) => a - b);
+    (cells().find((button) => button.ariaLabel === titles[shown[0] ?? 0]) as HTMLElement).focus();
+    const reached = [titles.indexOf(document.activeElement?.ariaLabel ?? '')];
+    for (let k = 1; k < 5; k++) {
+      await userEvent.keyboard('{Tab}');
+      reached.push(titles.indexOf(document.activeElement?.ariaLabel ?? ''));
+    }
+    expect(reached).toEqual(shown.slice(0, 5));
+  });
   it('tags every built image for the flight into the viewer, one tag per picture', async () => {
     const { cells } = await renderGrid({ pictures });
     // Only cells in or near the view fetch their thumbnails; the first ones always are.

@@ -149,6 +149,15 @@ function useGridWindow(
 }
 
 /**
+ * Whether the browser takes focus and reading order from `reading-order` rather than from the
+ * document. Where it does, cells stay in the document in the order of their places, so a row
+ * coming in above moves no element: moved, every cell after it would be laid out, restyled and
+ * painted again, and its ring would start over.
+ */
+const READING_ORDER =
+  typeof CSS !== 'undefined' && CSS.supports?.('reading-flow', 'source-order') === true;
+
+/**
  * A place in the pool for each index from `first` up to `end`: an index keeps its place while it
  * stays built, and one coming in takes the place of one going out, so the cell there is kept
  * and shows its new picture instead of being built anew. Answers are the same however often a
@@ -202,8 +211,10 @@ export function GalleryGrid({
   const end = Math.min(pictures.length, built.end * columns);
   const placeOf = usePlaces(first, end);
 
+  const indices = Array.from({ length: Math.max(0, end - first) }, (_, k) => first + k);
+  if (READING_ORDER) indices.sort((a, b) => placeOf(a) - placeOf(b));
   const cells = [];
-  for (let index = first; index < end; index++) {
+  for (const index of indices) {
     const picture = pictures[index] as PictureItem;
     const row = Math.floor(index / columns);
     cells.push(
