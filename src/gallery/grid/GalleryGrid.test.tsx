@@ -2,7 +2,7 @@ import { useMemo, useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { THUMBNAIL_SIZE } from '../../../scripts/asset-manifest.mjs';
+import { PICTURES, THUMBNAIL_SIZE } from '../../../scripts/asset-manifest.mjs';
 import type { PictureItem } from '../../app/config/gallery.ts';
 import { assetBundle } from '../../platform/assetBundle.ts';
 import type { ConnectivityKind } from '../../platform/network.ts';
@@ -11,6 +11,7 @@ import { type AppServices, ServicesProvider } from '../../shell/services.tsx';
 import { fakeServices } from '../../testing/fakeServices.tsx';
 import { longFixtureGallery as pictures } from '../../testing/fixtureConfig.ts';
 import { GalleryGrid } from './GalleryGrid.tsx';
+import { loadedThumbnail } from './thumbnails.ts';
 
 const logged: string[] = [];
 const services = fakeServices({ log: (...parts) => logged.push(parts.join(' ')) });
@@ -124,6 +125,39 @@ describe('GalleryGrid', () => {
         false,
       );
     }
+  });
+
+  it('fetches nothing for the cells a fling carries past, and fills the view once it rests', async () => {
+    // Every picture its own file, so no cell's thumbnail is known from another's.
+    const distinct = PICTURES.map((p) => ({ image: p.path, title: p.title, fileName: p.file }));
+    const { cells, scrollTo, scroller } = await renderGrid({ pictures: distinct });
+    // The first screen and the row below it are loaded before the fling.
+    await expect
+      .poll(() =>
+        cells()
+          .slice(0, 8)
+          .every((button) => imageOf(button) !== null),
+      )
+      .toBe(true);
+    const urlOf = (picture: PictureItem) => assetBundle.thumbnailUrl(picture.image);
+    const passed = new Set(distinct.slice(12, -12).map(urlOf));
+    expect([...passed].filter((url) => !loadedThumbnail(url)).length).toBeGreaterThan(10);
+    const fetches = vi.spyOn(window, 'fetch');
+    const asked = () => fetches.mock.calls.filter(([input]) => passed.has(String(input)));
+    // 250 px a frame is 15,000 px/s: a fling, not a person reading down. Its first move is
+    // small, as a finger's is.
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    await scrollTo(10);
+    await new Promise(requestAnimationFrame);
+    for (let top = 260; top < end - 250; top += 250) {
+      await scrollTo(top);
+      await new Promise(requestAnimationFrame);
+    }
+    expect(asked()).toEqual([]);
+    // Once it rests at the end, the cells there show their pictures.
+    await scrollTo(end);
+    const last = () => cells().find((button) => button.ariaLabel === distinct.at(-1)?.title);
+    await expect.poll(() => last() && imageOf(last() as Element)).toBeTruthy();
   });
 
   it('lays 61 pictures out in 31 rows of two squares 4 px apart, the last alone at the left', async () => {
@@ -328,21 +362,23 @@ describe('GalleryGrid', () => {
 
     it('is fetched again when its cell shows again', async () => {
       const link = await dropConnection();
-      const { cell, cells, scrollTo } = await renderGrid({
+      const { cell, cells, grid, scrollTo } = await renderGrid({
         pictures: [fakePicture('offline-a'), ...pictures],
       });
       await expect.poll(() => glyphIn(cell('offline-a').element())).not.toBeNull();
 
       link.online = true;
       // Far enough for its row to stop loading, near enough for the cell to stay built: rows
-      // further on load meanwhile. A busy machine may draw the window late, so the cell is
-      // shown again as often as it takes.
+      // further on load meanwhile. A jump is a fling, which loading follows once it rests. A
+      // busy machine may draw the window late, so the cell is shown again as often as it takes.
       const frames = () =>
         new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const resting = () => !grid().classList.contains('rt-gallery-scrolling');
       await expect
         .poll(
           async () => {
             await scrollTo(520);
+            await expect.poll(resting).toBe(true);
             await expect.poll(() => imageOf(cell('Gallery picture 14').element())).not.toBeNull();
             expect(cells().some((button) => button.ariaLabel === 'offline-a')).toBe(true);
             await frames();
