@@ -94,6 +94,11 @@ async function renderGrid(props: HarnessProps) {
 }
 
 const imageOf = (cell: Element) => cell.querySelector('img');
+/** Whether the first `count` cells built show their pictures. */
+const firstShown = (cells: () => readonly Element[], count: number) =>
+  cells()
+    .slice(0, count)
+    .every((button) => imageOf(button) !== null);
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -132,13 +137,7 @@ describe('GalleryGrid', () => {
     const distinct = PICTURES.map((p) => ({ image: p.path, title: p.title, fileName: p.file }));
     const { cells, scrollTo, scroller } = await renderGrid({ pictures: distinct });
     // The first screen and the row below it are loaded before the fling.
-    await expect
-      .poll(() =>
-        cells()
-          .slice(0, 8)
-          .every((button) => imageOf(button) !== null),
-      )
-      .toBe(true);
+    await expect.poll(() => firstShown(cells, 8)).toBe(true);
     const urlOf = (picture: PictureItem) => assetBundle.thumbnailUrl(picture.image);
     const passed = new Set(distinct.slice(12, -12).map(urlOf));
     expect([...passed].filter((url) => !loadedThumbnail(url)).length).toBeGreaterThan(10);
@@ -290,16 +289,11 @@ describe('GalleryGrid', () => {
     }
     expect(reached).toEqual(shown.slice(0, 5));
   });
+
   it('tags every built image for the flight into the viewer, one tag per picture', async () => {
     const { cells } = await renderGrid({ pictures });
     // Only cells in or near the view fetch their thumbnails; the first ones always are.
-    await expect
-      .poll(() =>
-        cells()
-          .slice(0, 4)
-          .every((button) => imageOf(button) !== null),
-      )
-      .toBe(true);
+    await expect.poll(() => firstShown(cells, 4)).toBe(true);
     const named = cells().flatMap((button) => {
       const image = imageOf(button);
       const index = pictures.findIndex((picture) => picture.title === button.ariaLabel);
