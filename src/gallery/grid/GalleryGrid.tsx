@@ -56,7 +56,7 @@ const SCROLL_REST_MS = 150;
  * fetch, which would cost the main thread its frames for pictures gone before they arrive.
  * Loading follows again once the grid slows below it or rests.
  */
-export const FLUNG_SPEED = 2000;
+const FLUNG_SPEED = 2000;
 
 interface GridWindow {
   /** Rows whose cells are built. */
