@@ -61,7 +61,7 @@ function longestTracedTask(events, pressAt, storedAt) {
 }
 
 export const TARGETS = {
-  timeRatio: { max: 1.5, label: 'press to stored, app / plain worker crop' },
+  timeRatio: { max: 1.0, label: 'press to stored, app / plain worker crop' },
   longestTaskMs: { max: 50, label: 'longest main-thread task, press to stored, any round (ms)' },
 };
 

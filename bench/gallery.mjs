@@ -28,9 +28,9 @@ const X = 206;
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export const TARGETS = {
-  firstScreenBytesRatio: { max: 0.08, label: 'first screen image bytes / full pictures shown' },
+  firstScreenBytesRatio: { max: 0.06, label: 'first screen image bytes / full pictures shown' },
   blankCellFrames: { max: 0, label: 'cell-frames with a blank cell on screen, normal scroll' },
-  pssRatio: { max: 0.3, label: 'renderer PSS after one pass, app / plain' },
+  pssRatio: { max: 0.25, label: 'renderer PSS after one pass, app / plain, every round' },
   secondPassGrowth: { max: 0.1, label: 'PSS added by the second pass' },
   flingP95Ms: { max: 17, label: 'fling frame interval p95 (ms)' },
   flingLongestTaskMs: { max: 50, label: 'longest task in the fling (ms)' },
@@ -275,10 +275,14 @@ export async function runGalleryBench({ root, runs, warmups, browser, log }) {
       };
     };
     const result = { app: side('app'), plain: side('plain') };
+    // Each round's app against the plain page measured beside it, after the first pass.
+    result.app.pssRatio = spread(
+      memory.app.map((r, i) => ratio(r.pss[0], memory.plain[i]?.pss[0])),
+    );
     const values = {
       firstScreenBytesRatio: result.app.firstScreen.bytesRatio.median,
       blankCellFrames: result.app.normalScroll.blankCellFrames.max,
-      pssRatio: ratio(result.app.pssMB[0].median, result.plain.pssMB[0].median),
+      pssRatio: result.app.pssRatio.max,
       secondPassGrowth: result.app.secondPassGrowth.median,
       flingP95Ms: result.app.fling.p95Ms.median,
       flingLongestTaskMs: result.app.fling.longestTaskMs.max,
@@ -328,6 +332,7 @@ export function printGallery({ gallery }, runs) {
       range(s, 0),
       range(plain.pssMB[k], 0),
     ]),
+    ['PSS after pass 1, app / plain', range(app.pssRatio, 3), '-'],
     ['second pass adds', range(app.secondPassGrowth, 3), range(plain.secondPassGrowth, 3)],
     ['fling frame p95 (ms)', range(app.fling.p95Ms), range(plain.fling.p95Ms)],
     ['fling frames over 33 ms', range(app.fling.over33, 3), range(plain.fling.over33, 3)],

@@ -5,16 +5,21 @@
 export const FRAME_MS = 1000 / 60;
 
 /**
- * The touch events of `swipes`, laid on one schedule: each swipe `{ from, to, speed }` starts
- * `gapMs` after the previous one lifted, moves every `FRAME_MS` and lifts while moving (so the
- * content flings on). Times are in ms from the start.
+ * The touch events of `swipes`, laid on one schedule: each swipe `{ from, to, speed }` (or
+ * `durationMs` in place of `speed`) starts `gapMs` after the previous one lifted, moves every
+ * `FRAME_MS` and lifts while moving (so the content flings on). Times are in ms from the start.
  */
 export function swipeSchedule(swipes, gapMs) {
   const events = [];
   let t = 0;
-  for (const { from, to, speed } of swipes) {
+  for (const { from, to, speed, durationMs } of swipes) {
     const length = Math.hypot(to.x - from.x, to.y - from.y);
-    const steps = Math.max(2, Math.ceil(((length / speed) * 1000) / FRAME_MS));
+    const steps = Math.max(
+      2,
+      durationMs === undefined
+        ? Math.ceil(((length / speed) * 1000) / FRAME_MS)
+        : Math.round(durationMs / FRAME_MS),
+    );
     const point = (k) => ({
       x: from.x + ((to.x - from.x) * k) / steps,
       y: from.y + ((to.y - from.y) * k) / steps,

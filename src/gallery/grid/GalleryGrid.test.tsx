@@ -2,7 +2,7 @@ import { useMemo, useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { THUMBNAIL_SIZE } from '../../../scripts/asset-manifest.mjs';
+import { PICTURES, THUMBNAIL_SIZE } from '../../../scripts/asset-manifest.mjs';
 import type { PictureItem } from '../../app/config/gallery.ts';
 import { assetBundle } from '../../platform/assetBundle.ts';
 import type { ConnectivityKind } from '../../platform/network.ts';
@@ -11,6 +11,7 @@ import { type AppServices, ServicesProvider } from '../../shell/services.tsx';
 import { fakeServices } from '../../testing/fakeServices.tsx';
 import { longFixtureGallery as pictures } from '../../testing/fixtureConfig.ts';
 import { GalleryGrid } from './GalleryGrid.tsx';
+import { loadedThumbnail } from './thumbnails.ts';
 
 const logged: string[] = [];
 const services = fakeServices({ log: (...parts) => logged.push(parts.join(' ')) });
@@ -93,6 +94,11 @@ async function renderGrid(props: HarnessProps) {
 }
 
 const imageOf = (cell: Element) => cell.querySelector('img');
+/** Whether the first `count` cells built show their pictures. */
+const firstShown = (cells: () => readonly Element[], count: number) =>
+  cells()
+    .slice(0, count)
+    .every((button) => imageOf(button) !== null);
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -124,6 +130,33 @@ describe('GalleryGrid', () => {
         false,
       );
     }
+  });
+
+  it('fetches nothing for the cells a fling carries past, and fills the view once it rests', async () => {
+    // Every picture its own file, so no cell's thumbnail is known from another's.
+    const distinct = PICTURES.map((p) => ({ image: p.path, title: p.title, fileName: p.file }));
+    const { cells, scrollTo, scroller } = await renderGrid({ pictures: distinct });
+    // The first screen and the row below it are loaded before the fling.
+    await expect.poll(() => firstShown(cells, 8)).toBe(true);
+    const urlOf = (picture: PictureItem) => assetBundle.thumbnailUrl(picture.image);
+    const passed = new Set(distinct.slice(12, -12).map(urlOf));
+    expect([...passed].filter((url) => !loadedThumbnail(url)).length).toBeGreaterThan(10);
+    const fetches = vi.spyOn(window, 'fetch');
+    const asked = () => fetches.mock.calls.filter(([input]) => passed.has(String(input)));
+    // 250 px a frame is 15,000 px/s: a fling, not a person reading down. Its first move is
+    // small, as a finger's is.
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    await scrollTo(10);
+    await new Promise(requestAnimationFrame);
+    for (let top = 260; top < end - 250; top += 250) {
+      await scrollTo(top);
+      await new Promise(requestAnimationFrame);
+    }
+    expect(asked()).toEqual([]);
+    // Once it rests at the end, the cells there show their pictures.
+    await scrollTo(end);
+    const last = () => cells().find((button) => button.ariaLabel === distinct.at(-1)?.title);
+    await expect.poll(() => last() && imageOf(last() as Element)).toBeTruthy();
   });
 
   it('lays 61 pictures out in 31 rows of two squares 4 px apart, the last alone at the left', async () => {
@@ -219,16 +252,48 @@ describe('GalleryGrid', () => {
     expect(ever.size).toBeLessThanOrEqual(most);
   });
 
+  it('moves no cell it keeps as rows come in above, and still tabs through the pictures in order', async () => {
+    const { cells, grid, scrollTo, scroller } = await renderGrid({ pictures });
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    await scrollTo(end);
+    await expect
+      .poll(() => cells().some((button) => button.ariaLabel === pictures.at(-1)?.title))
+      .toBe(true);
+    // A cell taken out of the document and put back restyles, repaints and restarts its ring.
+    const moved = new Set<Node>();
+    const watch = new MutationObserver((records) => {
+      for (const record of records) for (const node of record.removedNodes) moved.add(node);
+    });
+    watch.observe(grid(), { childList: true });
+    const kept = new Set(cells());
+    for (let top = end - 150; top > end - 1200; top -= 150) {
+      await scrollTo(top);
+      const first = pictures[Math.max(0, Math.floor(top / 208) - 3) * 2];
+      await expect
+        .poll(() => cells().some((button) => button.ariaLabel === first?.title))
+        .toBe(true);
+    }
+    watch.disconnect();
+    expect([...moved].filter((node) => kept.has(node as HTMLButtonElement))).toEqual([]);
+
+    // Focus goes from a picture to the next one, whatever the cells' order in the document.
+    const titles = pictures.map((p) => p.title);
+    const shown = cells()
+      .map((button) => titles.indexOf(button.ariaLabel ?? ''))
+      .sort((a, b) => a - b);
+    (cells().find((button) => button.ariaLabel === titles[shown[0] ?? 0]) as HTMLElement).focus();
+    const reached = [titles.indexOf(document.activeElement?.ariaLabel ?? '')];
+    for (let k = 1; k < 5; k++) {
+      await userEvent.keyboard('{Tab}');
+      reached.push(titles.indexOf(document.activeElement?.ariaLabel ?? ''));
+    }
+    expect(reached).toEqual(shown.slice(0, 5));
+  });
+
   it('tags every built image for the flight into the viewer, one tag per picture', async () => {
     const { cells } = await renderGrid({ pictures });
     // Only cells in or near the view fetch their thumbnails; the first ones always are.
-    await expect
-      .poll(() =>
-        cells()
-          .slice(0, 4)
-          .every((button) => imageOf(button) !== null),
-      )
-      .toBe(true);
+    await expect.poll(() => firstShown(cells, 4)).toBe(true);
     const named = cells().flatMap((button) => {
       const image = imageOf(button);
       const index = pictures.findIndex((picture) => picture.title === button.ariaLabel);
@@ -291,21 +356,23 @@ describe('GalleryGrid', () => {
 
     it('is fetched again when its cell shows again', async () => {
       const link = await dropConnection();
-      const { cell, cells, scrollTo } = await renderGrid({
+      const { cell, cells, grid, scrollTo } = await renderGrid({
         pictures: [fakePicture('offline-a'), ...pictures],
       });
       await expect.poll(() => glyphIn(cell('offline-a').element())).not.toBeNull();
 
       link.online = true;
       // Far enough for its row to stop loading, near enough for the cell to stay built: rows
-      // further on load meanwhile. A busy machine may draw the window late, so the cell is
-      // shown again as often as it takes.
+      // further on load meanwhile. A jump is a fling, which loading follows once it rests. A
+      // busy machine may draw the window late, so the cell is shown again as often as it takes.
       const frames = () =>
         new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const resting = () => !grid().classList.contains('rt-gallery-scrolling');
       await expect
         .poll(
           async () => {
             await scrollTo(520);
+            await expect.poll(resting).toBe(true);
             await expect.poll(() => imageOf(cell('Gallery picture 14').element())).not.toBeNull();
             expect(cells().some((button) => button.ariaLabel === 'offline-a')).toBe(true);
             await frames();

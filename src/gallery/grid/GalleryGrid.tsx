@@ -51,6 +51,12 @@ function useScrollElement(): HTMLElement | null {
 const SCROLLING_CLASS = 'rt-gallery-scrolling';
 /** How long without a scroll event before the grid counts as resting. */
 const SCROLL_REST_MS = 150;
+/**
+ * Faster than this (CSS px per second) the grid is flung, not read: cells flying past start no
+ * fetch, which would cost the main thread its frames for pictures gone before they arrive.
+ * Loading follows again once the grid slows below it or rests.
+ */
+const FLUNG_SPEED = 2000;
 
 interface GridWindow {
   /** Rows whose cells are built. */
@@ -83,25 +89,32 @@ function useGridWindow(
     let height = window.innerHeight;
     let gridTop = 0;
     let lastTop = scroller?.scrollTop ?? 0;
+    let lastTime = performance.now();
     let direction: ScrollDirection = 0;
     let frame = 0;
+    let flung = false;
 
     const update = () => {
       frame = 0;
       // A hidden page measures 0 wide: keeping its last window keeps its cells.
       if (width === 0) return;
       const scrollTop = scroller?.scrollTop ?? 0;
-      if (scrollTop !== lastTop) direction = scrollTop > lastTop ? 1 : -1;
+      const now = performance.now();
+      if (scrollTop !== lastTop) {
+        direction = scrollTop > lastTop ? 1 : -1;
+        flung = (Math.abs(scrollTop - lastTop) * 1000) / Math.max(1, now - lastTime) > FLUNG_SPEED;
+      }
       lastTop = scrollTop;
+      lastTime = now;
       const shape: GridShape = { count, columnCount, width };
       const viewport: Viewport = { scrollTop, height, gridTop };
       const built = builtRows(shape, viewport);
-      const loading = loadingRows(shape, viewport, direction);
-      setState((current) =>
-        sameRange(current.built, built) && sameRange(current.loading, loading)
+      setState((current) => {
+        const loading = flung ? current.loading : loadingRows(shape, viewport, direction);
+        return sameRange(current.built, built) && sameRange(current.loading, loading)
           ? current
-          : { built, loading },
-      );
+          : { built, loading };
+      });
     };
     const measure = () => {
       width = element.clientWidth;
@@ -119,6 +132,11 @@ function useGridWindow(
     const settle = () => {
       still = undefined;
       element.classList.remove(SCROLLING_CLASS);
+      // A fling that stopped at an edge sends no slower scroll: loading catches up here.
+      if (flung) {
+        flung = false;
+        update();
+      }
     };
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(update);
@@ -147,6 +165,15 @@ function useGridWindow(
   }, [grid, scroller, count, columnCount]);
   return state;
 }
+
+/**
+ * Whether the browser takes focus and reading order from `reading-order` rather than from the
+ * document. Where it does, cells stay in the document in the order of their places, so a row
+ * coming in above moves no element: moved, every cell after it would be laid out, restyled and
+ * painted again, and its ring would start over.
+ */
+const READING_ORDER =
+  typeof CSS !== 'undefined' && CSS.supports?.('reading-flow', 'source-order') === true;
 
 /**
  * A place in the pool for each index from `first` up to `end`: an index keeps its place while it
@@ -202,8 +229,10 @@ export function GalleryGrid({
   const end = Math.min(pictures.length, built.end * columns);
   const placeOf = usePlaces(first, end);
 
+  const indices = Array.from({ length: Math.max(0, end - first) }, (_, k) => first + k);
+  if (READING_ORDER) indices.sort((a, b) => placeOf(a) - placeOf(b));
   const cells = [];
-  for (let index = first; index < end; index++) {
+  for (const index of indices) {
     const picture = pictures[index] as PictureItem;
     const row = Math.floor(index / columns);
     cells.push(
