@@ -35,8 +35,17 @@ it('lifts a page’s bar at once, and the dashboard’s header only while its bo
   const content = header.element().closest('ion-content') as HTMLIonContentElement;
   const scroller = await content.getScrollElement();
   (content.querySelector('.rt-dashboard-scroll-body') as HTMLElement).style.minHeight = '3000px';
-  scroller.scrollTop = 200;
-  await expect.poll(() => lifted(header.element()), { timeout: 10_000 }).toBe(true);
+  // The page listens once its scroll view has answered, which may come after this test's
+  // own answer: the body keeps moving, as under a finger, until the header has lifted.
+  await expect
+    .poll(
+      () => {
+        scroller.scrollTop = scroller.scrollTop === 200 ? 201 : 200;
+        return lifted(header.element());
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
   scroller.scrollTop = 0;
   await expect.poll(() => lifted(header.element()), { timeout: 10_000 }).toBe(false);
 });
