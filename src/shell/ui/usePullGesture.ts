@@ -14,14 +14,10 @@ export type Pull =
   | { readonly phase: 'springing' | 'finishing' };
 
 /**
- * What the pull is watched on:
- * - `scroller`: a scroll view, pulled only while at its top edge; everything else stays its own
- *   (scrolling, taps on its content);
- * - `edge`: a strip that does nothing but pull, laid over content that takes its own touches
- *   (an embedded page); it holds the pointer from the first touch so the pull can go on over
- *   that content.
+ * What the pull is watched on: a scroll view, pulled only while at its top edge; everything else
+ * stays its own (scrolling, taps on its content).
  */
-export type PullSurface = 'scroller' | 'edge';
+export type PullSurface = 'scroller';
 
 interface Gesture {
   readonly pointer: number | 'touch';
@@ -47,8 +43,7 @@ export function usePullGesture(
 
   useEffect(() => {
     if (!element) return;
-    const edge = surface === 'edge';
-    const atTop = () => edge || element.scrollTop <= 0;
+    const atTop = () => element.scrollTop <= 0;
     let gesture: Gesture | null = null;
     let distance = 0;
     let busy = false;
@@ -114,9 +109,8 @@ export function usePullGesture(
       });
     };
 
-    // On a scroll view a finger is followed through touch events, which the browser sends on
-    // even while it scrolls; the strip's touches are pointers like any other, as it never scrolls.
-    const ownPointer = (event: PointerEvent) => edge || event.pointerType !== 'touch';
+    // A finger is followed through touch events, which the browser sends on even while it scrolls.
+    const ownPointer = (event: PointerEvent) => event.pointerType !== 'touch';
 
     const touchOf = (event: TouchEvent) => event.touches[0] ?? event.changedTouches[0];
     const onTouchStart = (event: TouchEvent) => {
@@ -137,7 +131,6 @@ export function usePullGesture(
     const onPointerDown = (event: PointerEvent) => {
       if (!ownPointer(event) || event.button !== 0) return;
       start(event.pointerId, event.clientX, event.clientY);
-      if (edge && gesture) element.setPointerCapture(event.pointerId);
     };
     const onPointerMove = (event: PointerEvent) => {
       if (gesture?.pointer !== event.pointerId) return;
@@ -145,7 +138,7 @@ export function usePullGesture(
       if (!move(event.clientX, event.clientY)) return;
       event.preventDefault();
       // Held by the view, the release lands on it, not as a tap on the cell under the pointer.
-      if (!wasPulling && !edge) element.setPointerCapture(event.pointerId);
+      if (!wasPulling) element.setPointerCapture(event.pointerId);
     };
     const onPointerEnd = (event: PointerEvent) => {
       if (gesture?.pointer === event.pointerId) end(event.type === 'pointercancel');
@@ -169,17 +162,13 @@ export function usePullGesture(
 
     const previousOverscroll = element.style.overscrollBehaviorY;
     const passive = { passive: true } as const;
-    if (edge) {
-      element.style.touchAction = 'none';
-    } else {
-      followEdge();
-      element.style.overscrollBehaviorY = 'contain';
-      element.addEventListener('scroll', onScroll, passive);
-      element.addEventListener('touchstart', onTouchStart, passive);
-      element.addEventListener('touchmove', onTouchMove, passive);
-      element.addEventListener('touchend', onTouchEnd, passive);
-      element.addEventListener('touchcancel', onTouchEnd, passive);
-    }
+    followEdge();
+    element.style.overscrollBehaviorY = 'contain';
+    element.addEventListener('scroll', onScroll, passive);
+    element.addEventListener('touchstart', onTouchStart, passive);
+    element.addEventListener('touchmove', onTouchMove, passive);
+    element.addEventListener('touchend', onTouchEnd, passive);
+    element.addEventListener('touchcancel', onTouchEnd, passive);
     element.addEventListener('pointerdown', onPointerDown, passive);
     element.addEventListener('pointermove', onPointerMove);
     element.addEventListener('pointerup', onPointerEnd, passive);
