@@ -32,7 +32,6 @@ interface Gesture {
  */
 export function usePullGesture(
   element: HTMLElement | null,
-  surface: PullSurface,
   onRefresh: () => Promise<void>,
 ): Pull {
   const [pull, setPull] = useState<Pull>({ phase: 'idle' });
@@ -190,7 +189,7 @@ export function usePullGesture(
       element.removeEventListener('pointercancel', onPointerEnd);
       setPull({ phase: 'idle' });
     };
-  }, [element, surface]);
+  }, [element]);
 
   return pull;
 }
