@@ -30,10 +30,7 @@ interface Gesture {
  * The pull-down-to-refresh gesture on `element`. Let go past the threshold, it runs `onRefresh`
  * and reports `refreshing` until that settles; a pull meanwhile starts nothing.
  */
-export function usePullGesture(
-  element: HTMLElement | null,
-  onRefresh: () => Promise<void>,
-): Pull {
+export function usePullGesture(element: HTMLElement | null, onRefresh: () => Promise<void>): Pull {
   const [pull, setPull] = useState<Pull>({ phase: 'idle' });
   const refresh = useRef(onRefresh);
   useEffect(() => {
