@@ -19,6 +19,47 @@ export type Pull =
  */
 export type PullSurface = 'scroller';
 
+/**
+ * The indicator's phases once a pull is let go, shared by every pull: springing back, or the
+ * refresh spinning until it settles and then finishing. `stop` when the pulled view goes.
+ */
+export function pullPhases(setPull: (pull: Pull) => void) {
+  let busy = false;
+  let live = true;
+  let hideTimer: ReturnType<typeof setTimeout> | undefined;
+  const hide = (phase: 'springing' | 'finishing') => {
+    setPull({ phase });
+    clearTimeout(hideTimer);
+    hideTimer = setTimeout(() => live && setPull({ phase: 'idle' }), HIDE_MS);
+  };
+  return {
+    /** A refresh is running: a pull meanwhile starts nothing. */
+    get busy() {
+      return busy;
+    },
+    hide,
+    refresh(onRefresh: () => Promise<void>): void {
+      busy = true;
+      setPull({ phase: 'refreshing' });
+      let running: Promise<void>;
+      try {
+        running = onRefresh();
+      } catch (error) {
+        running = Promise.reject(error);
+      }
+      // A failure still ends the spinning; the rejection itself is left to the error handlers.
+      void running.finally(() => {
+        busy = false;
+        if (live) hide('finishing');
+      });
+    },
+    stop(): void {
+      live = false;
+      clearTimeout(hideTimer);
+    },
+  };
+}
+
 interface Gesture {
   readonly pointer: number | 'touch';
   readonly startX: number;
@@ -42,19 +83,11 @@ export function usePullGesture(element: HTMLElement | null, onRefresh: () => Pro
     const atTop = () => element.scrollTop <= 0;
     let gesture: Gesture | null = null;
     let distance = 0;
-    let busy = false;
-    let live = true;
-    let hideTimer: ReturnType<typeof setTimeout> | undefined;
-
-    const hide = (phase: 'springing' | 'finishing') => {
-      setPull({ phase });
-      clearTimeout(hideTimer);
-      hideTimer = setTimeout(() => live && setPull({ phase: 'idle' }), HIDE_MS);
-    };
+    const phases = pullPhases(setPull);
 
     const start = (pointer: Gesture['pointer'], x: number, y: number) => {
       // Only a drag that begins with the content at its top edge can pull.
-      gesture = !busy && atTop() ? { pointer, startX: x, startY: y, pulling: false } : null;
+      gesture = !phases.busy && atTop() ? { pointer, startX: x, startY: y, pulling: false } : null;
       distance = 0;
     };
 
@@ -74,7 +107,7 @@ export function usePullGesture(element: HTMLElement | null, onRefresh: () => Pro
       if (dy < 0) {
         // Pushed back above where it began: the content scrolls again.
         gesture = null;
-        hide('springing');
+        phases.hide('springing');
         return false;
       }
       distance = dy;
@@ -87,22 +120,10 @@ export function usePullGesture(element: HTMLElement | null, onRefresh: () => Pro
       gesture = null;
       if (!pulled) return;
       if (cancelled || distance < REFRESH_THRESHOLD) {
-        hide('springing');
+        phases.hide('springing');
         return;
       }
-      busy = true;
-      setPull({ phase: 'refreshing' });
-      let running: Promise<void>;
-      try {
-        running = refresh.current();
-      } catch (error) {
-        running = Promise.reject(error);
-      }
-      // A failure still ends the spinning; the rejection itself is left to the error handlers.
-      void running.finally(() => {
-        busy = false;
-        if (live) hide('finishing');
-      });
+      phases.refresh(() => refresh.current());
     };
 
     // A finger is followed through touch events, which the browser sends on even while it scrolls.
@@ -170,8 +191,7 @@ export function usePullGesture(element: HTMLElement | null, onRefresh: () => Pro
     element.addEventListener('pointerup', onPointerEnd, passive);
     element.addEventListener('pointercancel', onPointerEnd, passive);
     return () => {
-      live = false;
-      clearTimeout(hideTimer);
+      phases.stop();
       cancelAnimationFrame(frame);
       element.style.overscrollBehaviorY = previousOverscroll;
       element.style.touchAction = previousTouchAction;
