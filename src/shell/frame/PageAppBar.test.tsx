@@ -35,8 +35,18 @@ it('lifts a page’s bar at once, and the dashboard’s header only while its bo
   const content = header.element().closest('ion-content') as HTMLIonContentElement;
   const scroller = await content.getScrollElement();
   (content.querySelector('.rt-dashboard-scroll-body') as HTMLElement).style.minHeight = '3000px';
-  scroller.scrollTop = 200;
-  await expect.poll(() => lifted(header.element()), { timeout: 10_000 }).toBe(true);
+  // The page may start listening to its scroll view after the test has it: each look scrolls
+  // a pixel further, so a scroll comes once the page listens.
+  let top = 200;
+  await expect
+    .poll(
+      () => {
+        scroller.scrollTop = top++;
+        return lifted(header.element());
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
   scroller.scrollTop = 0;
   await expect.poll(() => lifted(header.element()), { timeout: 10_000 }).toBe(false);
 });
