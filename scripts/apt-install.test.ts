@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { aptGet } from './apt-install.mjs';
-import { missingPackages } from './java-check.mjs';
 
 const HELD =
   'E: Could not get lock /var/lib/dpkg/lock-frontend. It is held by process 4242 (apt-get)';
@@ -30,26 +29,5 @@ describe('apt-get while another install runs', () => {
     expect(slept).toBe(sleeps);
     // apt itself waits on the dpkg lock too, before answering that it is held.
     expect(given[0]?.slice(0, 2)).toEqual(['-o', 'DPkg::Lock::Timeout=60']);
-  });
-});
-
-describe('what the Java check needs of Debian', () => {
-  it.each<[string, number | undefined, string[], string[]]>([
-    [
-      'a bare machine',
-      undefined,
-      [],
-      ['openjdk-17-jdk-headless', 'junit4', 'libhamcrest-java', 'libandroid-json-java'],
-    ],
-    [
-      'a JDK too old, the jars there',
-      11,
-      ['junit4', 'hamcrest', 'com.android.json'],
-      ['openjdk-17-jdk-headless'],
-    ],
-    ['everything', 17, ['junit4', 'hamcrest', 'com.android.json'], []],
-  ])('%s', (_, release, jars, missing) => {
-    const present = (file: string) => jars.some((jar) => file.endsWith(`/${jar}.jar`));
-    expect(missingPackages(release, present)).toEqual(missing);
   });
 });

@@ -107,7 +107,7 @@ describe('the iOS host', () => {
     const project = read('App.xcodeproj/project.pbxproj');
     expect(project).toContain('/* AdsConsentPlugin.swift in Sources */,');
     expect(project).toContain('/* GoogleUserMessagingPlatform in Frameworks */,');
-    const web = readFileSync(path.resolve(ios, '../../src/platform/adsConsentPlugin.ts'), 'utf8');
+    const web = readFileSync(path.resolve(ios, '../../src/platform/ads.ts'), 'utf8');
     expect(web).toContain("registerPlugin<ConsentPluginApi>('AdsConsent')");
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ourDiagnostics, sourceSets } from './java-check.mjs';
+import { missingPackages, ourDiagnostics, sourceSets } from './java-check.mjs';
 
 const app = 'android/app/src';
 const pkg = 'java/com/nelvarmedia/dorvilwallpaper';
@@ -43,5 +43,26 @@ describe('the Android host check', () => {
       `${app}/main/${pkg}/WallpaperPlugin.java:55: warning: [deprecation] y`,
       'tools/java-check/test/com/nelvarmedia/dorvilwallpaper/WallpaperPluginTest.java:9: warning: z',
     ]);
+  });
+});
+
+describe('what the Java check needs of Debian', () => {
+  it.each<[string, number | undefined, string[], string[]]>([
+    [
+      'a bare machine',
+      undefined,
+      [],
+      ['openjdk-17-jdk-headless', 'junit4', 'libhamcrest-java', 'libandroid-json-java'],
+    ],
+    [
+      'a JDK too old, the jars there',
+      11,
+      ['junit4', 'hamcrest', 'com.android.json'],
+      ['openjdk-17-jdk-headless'],
+    ],
+    ['everything', 17, ['junit4', 'hamcrest', 'com.android.json'], []],
+  ])('%s', (_, release, jars, missing) => {
+    const present = (file: string) => jars.some((jar) => file.endsWith(`/${jar}.jar`));
+    expect(missingPackages(release, present)).toEqual(missing);
   });
 });

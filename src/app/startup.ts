@@ -10,7 +10,7 @@ export interface CrashReportingOptions {
 
 /** The steps of start-up, each supplied by the subsystem that owns it; `S` are the services. */
 export interface StartupSteps<S = unknown> {
-  /** Makes sure the UI toolkit is set up before any plug-in call. */
+  /** Binds the app to its page (the root view's container) before any plug-in call. */
   ensureBinding(): void;
   createServices(): S;
   buildConfig(): AppConfig;

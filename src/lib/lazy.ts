@@ -31,14 +31,14 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Waits before each new try of the app's code; one failed fetch is often a blip. */
-export const CODE_RETRY_DELAYS_MS: readonly number[] = [300, 1000, 2000];
+const CODE_RETRY_DELAYS_MS: readonly number[] = [300, 1000, 2000];
 
 /**
  * How long code (a module with its stylesheets) may take to arrive, retries included. A request
  * that never answers would otherwise hold what waits on it for ever; a browser never fetches a
  * module again while the first request is pending, so a hung load is not tried again.
  */
-export const CODE_LOAD_TIMEOUT_MS = 20_000;
+const CODE_LOAD_TIMEOUT_MS = 20_000;
 
 /** A load that did not arrive in time, ended as a failed one. */
 export class LoadTimeoutError extends Error {

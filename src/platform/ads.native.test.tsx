@@ -305,10 +305,14 @@ describe('native banners', () => {
         'lower failed: No fill',
       ]);
 
-      // The plug-in took the failed banner away itself: nothing left to remove.
+      // The plug-in took the failed banner away itself: nothing left to remove. Banner calls
+      // run in turn, so the next banner's show comes after anything the dispose would call.
       lower.dispose();
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(plugin.calls).toHaveLength(5);
+      const next = sdk.createBanner(BANNER_UNIT, SIZE, listener([], 'next'));
+      next.load(box(30));
+      await expect.poll(() => plugin.calls.at(-1)).toBe(`showBanner ${BANNER_UNIT} margin 30`);
+      expect(plugin.calls.slice(5)).toEqual([`showBanner ${BANNER_UNIT} margin 30`]);
+      next.dispose();
     },
   );
 
@@ -318,12 +322,15 @@ describe('native banners', () => {
     const lower = sdk.createBanner(BANNER_UNIT, SIZE, listener([], 'lower'));
     lower.load(box(0));
     const upper = sdk.createBanner(BANNER_UNIT, SIZE, listener([], 'upper'));
-    upper.load(box(20));
+    const upperBox = box(20);
+    upper.load(upperBox);
     await expect.poll(() => plugin.calls.at(-1)).toBe(`showBanner ${BANNER_UNIT} margin 20`);
     const before = plugin.calls.length;
     lower.dispose();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(plugin.calls).toHaveLength(before);
+    // Banner calls run in turn: hiding the newest comes after anything the dispose called.
+    upperBox.style.display = 'none';
+    await expect.poll(() => plugin.calls.at(-1)).toBe('hideBanner');
+    expect(plugin.calls.slice(before)).toEqual(['hideBanner']);
     upper.dispose();
   });
 

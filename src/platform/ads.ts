@@ -1,6 +1,6 @@
+import { registerPlugin } from '@capacitor/core';
 import { AdMob } from '@capacitor-community/admob';
-import { createNativeAds, nativeAdsHost } from './ads.native.ts';
-import { iosAdsConsent } from './adsConsentPlugin.ts';
+import { type ConsentPluginApi, createNativeAds, nativeAdsHost } from './ads.native.ts';
 import { deferredAds } from './deferredAds.ts';
 import { device } from './device.ts';
 import { isNativePlatform, platformName } from './platform.ts';
@@ -103,6 +103,13 @@ export interface FullScreenWatch {
   /** Closes the showing ad as dismissed. On a phone the ad takes the back button itself. */
   back(): void;
 }
+
+/**
+ * The iOS host's own plug-in over the consent SDK the ads plug-in links: it presents from the
+ * bridge's view controller, so the form can show before the ads SDK starts. Its calls and
+ * answers are the ads plug-in's.
+ */
+const iosAdsConsent = registerPlugin<ConsentPluginApi>('AdsConsent');
 
 /**
  * The ads SDK of this platform: the plug-in on a phone; in the browser the simulator, whose

@@ -24,7 +24,7 @@ function nativeLifecycle(listener: AppLifecycleListener): () => void {
  * In the browser a hidden page is an app in the background. The browser has the real thing,
  * so there is no code to load for it: a load that failed offline would lose pause and resume.
  */
-export const visibilityLifecycle =
+const visibilityLifecycle =
   (target: Document | undefined): AppLifecycle =>
   (listener) => {
     if (!target) return () => {};

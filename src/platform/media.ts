@@ -55,7 +55,7 @@ export interface MediaPlugin {
 }
 
 /** How long a save may take, the system's permission prompt included. */
-export const SAVE_TIMEOUT_MS = 60_000;
+const SAVE_TIMEOUT_MS = 60_000;
 
 const ACCESS_DENIED = 'accessDenied';
 

@@ -9,7 +9,7 @@ export type MediaMode = (typeof mediaModes)[number];
 const URL_KEPT_MS = 60_000;
 
 /** The browser's own download of a file, under its name. */
-export function downloadFile(file: File): void {
+function downloadFile(file: File): void {
   const url = URL.createObjectURL(file);
   const link = document.createElement('a');
   link.href = url;

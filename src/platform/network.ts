@@ -76,7 +76,7 @@ export function watchOnlineEvents(
   };
 }
 
-export const networkStatusChanges: StatusSource = (listener) =>
+const networkStatusChanges: StatusSource = (listener) =>
   Network.addListener('networkStatusChange', listener);
 
 // The app only asks whether a host resolves; any non-empty answer will do.

@@ -25,7 +25,7 @@ export interface AppRootProps {
 }
 
 /** The root app with this app's pages and the parts it takes from start-up. */
-export function AppRoot({
+function AppRoot({
   config,
   services,
   urlLauncher,

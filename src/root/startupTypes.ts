@@ -48,7 +48,7 @@ export interface StartupPlatform {
   /** What an interrupted run left to finish, once the start page is up. */
   readonly onStarted: (navigator: Navigator, config: AppConfig, services: AppServices) => void;
   readonly buildConfig: () => AppConfig;
-  /** Makes the root view's container, before any plug-in call. */
+  /** Finds the root view's container, before any plug-in call. */
   readonly ensureBinding: () => void;
   /**
    * The root view's code, asked for when start-up began so that it arrives and runs while the

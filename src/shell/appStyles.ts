@@ -1,5 +1,5 @@
 // The app's page-wide styles: the toolkit's, the bundled fonts and the root's own. Imported by
-// start-up too, so they are in the page's first stylesheet, which the start frame is drawn with.
+// start-up too, so they are in the page's first stylesheet and the start page draws styled.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';

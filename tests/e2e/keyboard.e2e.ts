@@ -38,8 +38,7 @@ test('a keyboard shows where it is on cards and pictures, lands on each opened p
 }) => {
   await page.goto('/');
   await expect(galleryCard(page)).toBeVisible();
-  // Tab goes through the live page, once it has taken the start frame's place and its cards
-  // have their pictures.
+  // Tab goes through the start page once its cards have their pictures.
   await settled(page);
   await expect(shownPage(page).locator('.rt-card img').first()).toBeVisible();
 

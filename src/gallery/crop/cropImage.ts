@@ -8,7 +8,7 @@ interface Pending {
 }
 
 /** A cut takes well under a second; a worker silent this long is stuck. */
-export const CROP_TIMEOUT_MS = 20_000;
+const CROP_TIMEOUT_MS = 20_000;
 
 let worker: Worker | undefined;
 let nextId = 0;

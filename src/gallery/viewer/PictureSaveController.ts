@@ -13,9 +13,9 @@ export type SaveState =
   | { readonly kind: 'SaveDenied'; readonly message: string }
   | { readonly kind: 'SaveFailed'; readonly message: string };
 
-export const SAVE_FAILED = 'The picture could not be saved.';
+const SAVE_FAILED = 'The picture could not be saved.';
 
-export const savedMessage = (library: PictureLibrary) => `Saved to ${library}`;
+const savedMessage = (library: PictureLibrary) => `Saved to ${library}`;
 
 /** Where each system lets a person allow the app to add pictures again. */
 const allowingSteps: Readonly<Record<PictureLibrary, (appName: string) => string>> = {
@@ -24,7 +24,7 @@ const allowingSteps: Readonly<Record<PictureLibrary, (appName: string) => string
     `open Settings > Apps > ${appName} > Permissions and allow Photos and videos`,
 };
 
-export const deniedMessage = (library: PictureLibrary, appName: string) =>
+const deniedMessage = (library: PictureLibrary, appName: string) =>
   `${appName} may not save to ${library}. To allow it, ${allowingSteps[library](appName)}.`;
 
 export interface PictureSaveDeps {

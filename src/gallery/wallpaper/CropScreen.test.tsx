@@ -9,11 +9,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-it('takes no tap on the crop button in its first moments, so a double tap cannot crop unseen', async () => {
-  const bytes = await quadrantJpeg(108, 234);
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  const crops: unknown[] = [];
-  const screen = await render(
+/** The crop screen on a phone-sized box; each crop it starts goes into `crops`. */
+const renderCropScreen = (bytes: Uint8Array, crops: unknown[]) =>
+  render(
     withServices(
       <div style={{ width: 412, height: 800 }}>
         <CropScreen
@@ -27,6 +25,12 @@ it('takes no tap on the crop button in its first moments, so a double tap cannot
       </div>,
     ),
   );
+
+it('takes no tap on the crop button in its first moments, so a double tap cannot crop unseen', async () => {
+  const bytes = await quadrantJpeg(108, 234);
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const crops: unknown[] = [];
+  const screen = await renderCropScreen(bytes, crops);
   const button = screen.getByRole('button', { name: 'Crop and set as wallpaper' });
   await expect.element(button).toHaveAttribute('aria-disabled', 'true');
   await button.click({ force: true });
@@ -44,20 +48,7 @@ it('takes no tap on the crop button in its first moments, so a double tap cannot
 it('crops nothing once the screen has gone, even when it went right after the press', async () => {
   const bytes = await quadrantJpeg(108, 234);
   const crops: unknown[] = [];
-  const screen = await render(
-    withServices(
-      <div style={{ width: 412, height: 800 }}>
-        <CropScreen
-          title="Picture"
-          bytes={bytes}
-          onClose={() => {}}
-          onCrop={(cropper) => crops.push(cropper)}
-          onCropped={() => {}}
-          onError={() => {}}
-        />
-      </div>,
-    ),
-  );
+  const screen = await renderCropScreen(bytes, crops);
   const button = screen.getByRole('button', { name: 'Crop and set as wallpaper' });
   await expect.element(button).not.toHaveAttribute('aria-disabled');
   button.element().dispatchEvent(new MouseEvent('click', { bubbles: true }));

@@ -42,7 +42,7 @@ function useScreenAspect(): number {
  * WALLPAPER" was, and the second tap of a double tap there must not set the whole picture
  * unseen.
  */
-export const CROP_BUTTON_GUARD_MS = 500;
+const CROP_BUTTON_GUARD_MS = 500;
 
 /** False until `ms` after the first drawing. */
 function useArmedAfter(ms: number): boolean {

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { type Pull, REFRESH_THRESHOLD } from '../../shell/ui/usePullGesture.ts';
+import { type Pull, pullPhases, REFRESH_THRESHOLD } from '../../shell/ui/usePullGesture.ts';
 
 /** Room above the frame a pull can move it down into; twice what refreshes. */
 export const PULL_ROOM = 2 * REFRESH_THRESHOLD;
-const HIDE_MS = 200;
 
 /**
  * Pull to refresh over an embedded page, whose touches never reach the app. `scroller` holds
@@ -21,11 +20,9 @@ export function useFramePull(scroller: HTMLElement | null, onRefresh: () => Prom
 
   useEffect(() => {
     if (!scroller) return;
-    let live = true;
-    let busy = false;
+    const phases = pullPhases(setPull);
     /** The scroller is on its way back to rest: its scrolling is no pull. */
     let returning = false;
-    let hideTimer: ReturnType<typeof setTimeout> | undefined;
     const rest = () => scroller.scrollHeight - scroller.clientHeight;
     const pulled = () => Math.max(0, rest() - scroller.scrollTop);
     const toRest = (smooth: boolean) => {
@@ -33,14 +30,9 @@ export function useFramePull(scroller: HTMLElement | null, onRefresh: () => Prom
       returning = smooth;
       scroller.scrollTo({ top: rest(), behavior: smooth ? 'smooth' : 'instant' });
     };
-    const hide = (phase: 'springing' | 'finishing') => {
-      setPull({ phase });
-      clearTimeout(hideTimer);
-      hideTimer = setTimeout(() => live && setPull({ phase: 'idle' }), HIDE_MS);
-    };
 
     const onScroll = () => {
-      if (returning || busy) return;
+      if (returning || phases.busy) return;
       const distance = pulled();
       if (distance > 0) setPull({ phase: 'dragging', distance });
     };
@@ -50,42 +42,29 @@ export function useFramePull(scroller: HTMLElement | null, onRefresh: () => Prom
         return;
       }
       const distance = pulled();
-      if (distance === 0 || busy) {
+      if (distance === 0 || phases.busy) {
         toRest(true);
         return;
       }
       toRest(true);
       if (distance < REFRESH_THRESHOLD) {
-        hide('springing');
+        phases.hide('springing');
         return;
       }
-      busy = true;
-      setPull({ phase: 'refreshing' });
-      let running: Promise<void>;
-      try {
-        running = refresh.current();
-      } catch (error) {
-        running = Promise.reject(error);
-      }
-      // A failure still ends the spinning; the rejection itself is left to the error handlers.
-      void running.finally(() => {
-        busy = false;
-        if (live) hide('finishing');
-      });
+      phases.refresh(() => refresh.current());
     };
 
     toRest(false);
     // A new size moves the end: the frame keeps filling the view.
     const resized = new ResizeObserver(() => {
-      if (!busy && pulled() > 0) toRest(false);
+      if (!phases.busy && pulled() > 0) toRest(false);
     });
     resized.observe(scroller);
     const passive = { passive: true } as const;
     scroller.addEventListener('scroll', onScroll, passive);
     scroller.addEventListener('scrollend', onScrollEnd, passive);
     return () => {
-      live = false;
-      clearTimeout(hideTimer);
+      phases.stop();
       resized.disconnect();
       scroller.removeEventListener('scroll', onScroll);
       scroller.removeEventListener('scrollend', onScrollEnd);

@@ -73,10 +73,14 @@ afterEach(() => {
 const renderApp = () =>
   render(<RootApp config={fixtureConfig} services={services} pageViews={views} />);
 
+async function openFromDrawer(screen: Awaited<ReturnType<typeof renderApp>>, name: string) {
+  await screen.getByRole('button', { name: 'Open navigation menu' }).click();
+  await screen.getByRole('navigation').getByRole('button', { name }).click();
+}
+
 it('shows a page whose code failed to load as a panel, reports it, and loads it again on Try again', async () => {
   const screen = await renderApp();
-  await screen.getByRole('button', { name: 'Open navigation menu' }).click();
-  await screen.getByRole('navigation').getByRole('button', { name: 'Five actions' }).click();
+  await openFromDrawer(screen, 'Five actions');
 
   const panel = screen.getByRole('alert');
   await expect.element(panel.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
@@ -96,8 +100,7 @@ it('shows a page whose code failed to load as a panel, reports it, and loads it 
 it('ends a page whose code never arrives as one that failed to load, once its time is up', async () => {
   hanging = true;
   const screen = await renderApp();
-  await screen.getByRole('button', { name: 'Open navigation menu' }).click();
-  await screen.getByRole('navigation').getByRole('button', { name: 'Five actions' }).click();
+  await openFromDrawer(screen, 'Five actions');
   await expect
     .element(screen.getByRole('alert').getByRole('heading', { name: 'Something went wrong' }))
     .toBeVisible();
@@ -107,8 +110,7 @@ it('ends a page whose code never arrives as one that failed to load, once its ti
 it('keeps a page that throws while drawing inside its frame, and Back still leaves it', async () => {
   drawingFails = true;
   const screen = await renderApp();
-  await screen.getByRole('button', { name: 'Open navigation menu' }).click();
-  await screen.getByRole('navigation').getByRole('button', { name: 'Five actions' }).click();
+  await openFromDrawer(screen, 'Five actions');
 
   await expect
     .element(screen.getByRole('alert').getByRole('heading', { name: 'Something went wrong' }))

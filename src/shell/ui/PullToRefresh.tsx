@@ -24,7 +24,8 @@ export function indicatorTop(distance: number): number {
 export interface PullToRefreshProps {
   /** What is pulled; none yet while it is being looked up, or when pulling is off. */
   readonly element: HTMLElement | null;
-  readonly surface: PullSurface;
+  /** What kind of view is pulled; a scroll view is the one kind there is. */
+  readonly surface?: PullSurface;
   /** Runs the refresh; the indicator spins until it settles. */
   readonly onRefresh: () => Promise<void>;
 }
@@ -39,8 +40,8 @@ export interface PullToRefreshProps {
  * touch moves (so scrolling waits on script), and it only watches the `ion-content` it sits in,
  * which never sees the touches of an embedded page.
  */
-export function PullToRefresh({ element, surface, onRefresh }: PullToRefreshProps) {
-  return <PullIndicator pull={usePullGesture(element, surface, onRefresh)} />;
+export function PullToRefresh({ element, onRefresh }: PullToRefreshProps) {
+  return <PullIndicator pull={usePullGesture(element, onRefresh)} />;
 }
 
 /** The indicator of a pull followed elsewhere; render it first at the top of what is pulled. */

@@ -14,14 +14,51 @@ export type Pull =
   | { readonly phase: 'springing' | 'finishing' };
 
 /**
- * What the pull is watched on:
- * - `scroller`: a scroll view, pulled only while at its top edge; everything else stays its own
- *   (scrolling, taps on its content);
- * - `edge`: a strip that does nothing but pull, laid over content that takes its own touches
- *   (an embedded page); it holds the pointer from the first touch so the pull can go on over
- *   that content.
+ * What the pull is watched on: a scroll view, pulled only while at its top edge; everything else
+ * stays its own (scrolling, taps on its content).
  */
-export type PullSurface = 'scroller' | 'edge';
+export type PullSurface = 'scroller';
+
+/**
+ * The indicator's phases once a pull is let go, shared by every pull: springing back, or the
+ * refresh spinning until it settles and then finishing. `stop` when the pulled view goes.
+ */
+export function pullPhases(setPull: (pull: Pull) => void) {
+  let busy = false;
+  let live = true;
+  let hideTimer: ReturnType<typeof setTimeout> | undefined;
+  const hide = (phase: 'springing' | 'finishing') => {
+    setPull({ phase });
+    clearTimeout(hideTimer);
+    hideTimer = setTimeout(() => live && setPull({ phase: 'idle' }), HIDE_MS);
+  };
+  return {
+    /** A refresh is running: a pull meanwhile starts nothing. */
+    get busy() {
+      return busy;
+    },
+    hide,
+    refresh(onRefresh: () => Promise<void>): void {
+      busy = true;
+      setPull({ phase: 'refreshing' });
+      let running: Promise<void>;
+      try {
+        running = onRefresh();
+      } catch (error) {
+        running = Promise.reject(error);
+      }
+      // A failure still ends the spinning; the rejection itself is left to the error handlers.
+      void running.finally(() => {
+        busy = false;
+        if (live) hide('finishing');
+      });
+    },
+    stop(): void {
+      live = false;
+      clearTimeout(hideTimer);
+    },
+  };
+}
 
 interface Gesture {
   readonly pointer: number | 'touch';
@@ -34,11 +71,7 @@ interface Gesture {
  * The pull-down-to-refresh gesture on `element`. Let go past the threshold, it runs `onRefresh`
  * and reports `refreshing` until that settles; a pull meanwhile starts nothing.
  */
-export function usePullGesture(
-  element: HTMLElement | null,
-  surface: PullSurface,
-  onRefresh: () => Promise<void>,
-): Pull {
+export function usePullGesture(element: HTMLElement | null, onRefresh: () => Promise<void>): Pull {
   const [pull, setPull] = useState<Pull>({ phase: 'idle' });
   const refresh = useRef(onRefresh);
   useEffect(() => {
@@ -47,23 +80,14 @@ export function usePullGesture(
 
   useEffect(() => {
     if (!element) return;
-    const edge = surface === 'edge';
-    const atTop = () => edge || element.scrollTop <= 0;
+    const atTop = () => element.scrollTop <= 0;
     let gesture: Gesture | null = null;
     let distance = 0;
-    let busy = false;
-    let live = true;
-    let hideTimer: ReturnType<typeof setTimeout> | undefined;
-
-    const hide = (phase: 'springing' | 'finishing') => {
-      setPull({ phase });
-      clearTimeout(hideTimer);
-      hideTimer = setTimeout(() => live && setPull({ phase: 'idle' }), HIDE_MS);
-    };
+    const phases = pullPhases(setPull);
 
     const start = (pointer: Gesture['pointer'], x: number, y: number) => {
       // Only a drag that begins with the content at its top edge can pull.
-      gesture = !busy && atTop() ? { pointer, startX: x, startY: y, pulling: false } : null;
+      gesture = !phases.busy && atTop() ? { pointer, startX: x, startY: y, pulling: false } : null;
       distance = 0;
     };
 
@@ -83,7 +107,7 @@ export function usePullGesture(
       if (dy < 0) {
         // Pushed back above where it began: the content scrolls again.
         gesture = null;
-        hide('springing');
+        phases.hide('springing');
         return false;
       }
       distance = dy;
@@ -96,27 +120,14 @@ export function usePullGesture(
       gesture = null;
       if (!pulled) return;
       if (cancelled || distance < REFRESH_THRESHOLD) {
-        hide('springing');
+        phases.hide('springing');
         return;
       }
-      busy = true;
-      setPull({ phase: 'refreshing' });
-      let running: Promise<void>;
-      try {
-        running = refresh.current();
-      } catch (error) {
-        running = Promise.reject(error);
-      }
-      // A failure still ends the spinning; the rejection itself is left to the error handlers.
-      void running.finally(() => {
-        busy = false;
-        if (live) hide('finishing');
-      });
+      phases.refresh(() => refresh.current());
     };
 
-    // On a scroll view a finger is followed through touch events, which the browser sends on
-    // even while it scrolls; the strip's touches are pointers like any other, as it never scrolls.
-    const ownPointer = (event: PointerEvent) => edge || event.pointerType !== 'touch';
+    // A finger is followed through touch events, which the browser sends on even while it scrolls.
+    const ownPointer = (event: PointerEvent) => event.pointerType !== 'touch';
 
     const touchOf = (event: TouchEvent) => event.touches[0] ?? event.changedTouches[0];
     const onTouchStart = (event: TouchEvent) => {
@@ -137,7 +148,6 @@ export function usePullGesture(
     const onPointerDown = (event: PointerEvent) => {
       if (!ownPointer(event) || event.button !== 0) return;
       start(event.pointerId, event.clientX, event.clientY);
-      if (edge && gesture) element.setPointerCapture(event.pointerId);
     };
     const onPointerMove = (event: PointerEvent) => {
       if (gesture?.pointer !== event.pointerId) return;
@@ -145,7 +155,7 @@ export function usePullGesture(
       if (!move(event.clientX, event.clientY)) return;
       event.preventDefault();
       // Held by the view, the release lands on it, not as a tap on the cell under the pointer.
-      if (!wasPulling && !edge) element.setPointerCapture(event.pointerId);
+      if (!wasPulling) element.setPointerCapture(event.pointerId);
     };
     const onPointerEnd = (event: PointerEvent) => {
       if (gesture?.pointer === event.pointerId) end(event.type === 'pointercancel');
@@ -169,24 +179,19 @@ export function usePullGesture(
 
     const previousOverscroll = element.style.overscrollBehaviorY;
     const passive = { passive: true } as const;
-    if (edge) {
-      element.style.touchAction = 'none';
-    } else {
-      followEdge();
-      element.style.overscrollBehaviorY = 'contain';
-      element.addEventListener('scroll', onScroll, passive);
-      element.addEventListener('touchstart', onTouchStart, passive);
-      element.addEventListener('touchmove', onTouchMove, passive);
-      element.addEventListener('touchend', onTouchEnd, passive);
-      element.addEventListener('touchcancel', onTouchEnd, passive);
-    }
+    followEdge();
+    element.style.overscrollBehaviorY = 'contain';
+    element.addEventListener('scroll', onScroll, passive);
+    element.addEventListener('touchstart', onTouchStart, passive);
+    element.addEventListener('touchmove', onTouchMove, passive);
+    element.addEventListener('touchend', onTouchEnd, passive);
+    element.addEventListener('touchcancel', onTouchEnd, passive);
     element.addEventListener('pointerdown', onPointerDown, passive);
     element.addEventListener('pointermove', onPointerMove);
     element.addEventListener('pointerup', onPointerEnd, passive);
     element.addEventListener('pointercancel', onPointerEnd, passive);
     return () => {
-      live = false;
-      clearTimeout(hideTimer);
+      phases.stop();
       cancelAnimationFrame(frame);
       element.style.overscrollBehaviorY = previousOverscroll;
       element.style.touchAction = previousTouchAction;
@@ -201,7 +206,7 @@ export function usePullGesture(
       element.removeEventListener('pointercancel', onPointerEnd);
       setPull({ phase: 'idle' });
     };
-  }, [element, surface]);
+  }, [element]);
 
   return pull;
 }
