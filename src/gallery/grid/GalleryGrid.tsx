@@ -252,7 +252,7 @@ export function GalleryGrid({
   const rows = rowCount({ count: pictures.length, columnCount: columns, width: 0 });
   return (
     <div className="rt-gallery">
-      <PullToRefresh element={scroller} surface="scroller" onRefresh={onRefresh} />
+      <PullToRefresh element={scroller} onRefresh={onRefresh} />
       <div
         ref={grid}
         className="rt-gallery-grid"

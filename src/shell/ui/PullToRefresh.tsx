@@ -1,9 +1,4 @@
-import {
-  type Pull,
-  type PullSurface,
-  REFRESH_THRESHOLD,
-  usePullGesture,
-} from './usePullGesture.ts';
+import { type Pull, REFRESH_THRESHOLD, usePullGesture } from './usePullGesture.ts';
 import './ui.css';
 
 /** Where the indicator's top edge rests below the top while refreshing. */
@@ -24,8 +19,6 @@ export function indicatorTop(distance: number): number {
 export interface PullToRefreshProps {
   /** What is pulled; none yet while it is being looked up, or when pulling is off. */
   readonly element: HTMLElement | null;
-  /** What kind of view is pulled; a scroll view is the one kind there is. */
-  readonly surface?: PullSurface;
   /** Runs the refresh; the indicator spins until it settles. */
   readonly onRefresh: () => Promise<void>;
 }

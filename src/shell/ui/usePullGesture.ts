@@ -14,12 +14,6 @@ export type Pull =
   | { readonly phase: 'springing' | 'finishing' };
 
 /**
- * What the pull is watched on: a scroll view, pulled only while at its top edge; everything else
- * stays its own (scrolling, taps on its content).
- */
-export type PullSurface = 'scroller';
-
-/**
  * The indicator's phases once a pull is let go, shared by every pull: springing back, or the
  * refresh spinning until it settles and then finishing. `stop` when the pulled view goes.
  */
