@@ -131,25 +131,21 @@ export const GalleryTile = memo(function GalleryTile({
     >
       {error ? (
         <Icon glyph={ERROR_GLYPH} size={24} color="var(--ion-color-primary)" />
+      ) : address ? (
+        // One per picture: a picture that has just arrived fades in as its holder appears.
+        <span
+          key={address}
+          ref={holder}
+          className={`rt-gallery-picture rt-gallery-picture-shown${arrivedHere ? ' rt-gallery-picture-fresh' : ''}`}
+        />
       ) : (
-        <>
-          {address ? (
-            // One per picture: a picture that has just arrived fades in as its holder appears.
-            <span
-              key={address}
-              ref={holder}
-              className={`rt-gallery-picture rt-gallery-picture-shown${arrivedHere ? ' rt-gallery-picture-fresh' : ''}`}
-            />
-          ) : (
-            // Only a cell that is loading shows progress: a spinning ring makes every style pass
-            // over the grid dear, and the cells built beyond the view are not loading.
-            load && (
-              <span className="rt-gallery-progress">
-                <ProgressRing size={36} strokeWidth={4} fraction={fraction} />
-              </span>
-            )
-          )}
-        </>
+        // Only a cell that is loading shows progress: a spinning ring makes every style pass
+        // over the grid dear, and the cells built beyond the view are not loading.
+        load && (
+          <span className="rt-gallery-progress">
+            <ProgressRing size={36} strokeWidth={4} fraction={fraction} />
+          </span>
+        )
       )}
     </button>
   );
