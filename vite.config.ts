@@ -91,6 +91,8 @@ function appTitlePlugin(mode: string): Plugin {
     name: 'app-title',
     apply: 'build',
     async transformIndexHtml(html) {
+      // Other pages built with this configuration (a bench's) name themselves.
+      if (!html.includes('<title></title>')) return html;
       const server = await createServer({
         mode,
         configFile: false,
@@ -102,7 +104,6 @@ function appTitlePlugin(mode: string): Plugin {
       try {
         const config = await server.ssrLoadModule('/src/app/generated/appConfig.ts');
         const title = escapeHtml(config.buildAppConfig().appName);
-        if (!html.includes('<title></title>')) throw new Error('index.html has no <title>');
         return html.replace('<title></title>', `<title>${title}</title>`);
       } finally {
         await server.close();

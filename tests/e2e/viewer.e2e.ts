@@ -7,6 +7,9 @@ import {
   galleryCard,
   openViewer,
   openWallpaperChooser,
+  pictureRoute,
+  type SimulatorWindow,
+  settled,
   simulatedWallpapers,
   simulatorConsole,
 } from './helpers.ts';
@@ -98,6 +101,30 @@ test.describe('the picture viewer', () => {
     await chooser.getByRole('button', { name: 'Home screen' }).tap();
     await expect(page.getByRole('status').getByText('Wallpaper set')).toBeVisible();
     expect((await simulatedWallpapers(page)).map((w) => w.location)).toEqual([1]);
+  });
+
+  test('stores the crop before any trip through the history', async ({ page }) => {
+    const viewer = await openViewer(page, 'Dorvil-Wallpaper-17');
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    const crop = viewer.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(crop).toBeVisible();
+    await settled(page);
+    // Each trip through the history from here on, with whether the crop was stored by then.
+    await page.evaluate(() => {
+      const w = window as unknown as SimulatorWindow & { trips: boolean[] };
+      w.trips = [];
+      const stored = () => w.simulator.files().some((f) => f.path.endsWith('cropped_image.jpg'));
+      const back = History.prototype.back;
+      History.prototype.back = function (this: History) {
+        w.trips.push(stored());
+        back.call(this);
+      };
+    });
+    await crop.tap();
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    const trips = await page.evaluate(() => (window as unknown as { trips: boolean[] }).trips);
+    expect(trips.every((storedThen) => storedThen)).toBe(true);
+    await expect(page).toHaveURL(pictureRoute(0));
   });
 
   test('the progress indicator shows from the chosen location until the service answers', async ({

@@ -12,6 +12,7 @@ import { BottomArea } from '../../shell/frame/PageFrame.tsx';
 import { TitleBar } from '../../shell/frame/TitleBar.tsx';
 import { Icon } from '../../shell/icons/Icon.tsx';
 import { useNavigator } from '../../shell/navigation/Navigator.tsx';
+import { BackPriority, useBackStep } from '../../shell/navigation/useBackStep.ts';
 import { useServices } from '../../shell/services.tsx';
 import { themeStyle } from '../../shell/ThemeScope.tsx';
 import { Fab } from '../../shell/ui/Fab.tsx';
@@ -94,6 +95,7 @@ function PictureViewer({
   const [currentIndex, setCurrentIndex] = useState(startIndex);
   const [showControls, setShowControls] = useState(true);
   const [chooser, setChooser] = useState<{ file: string } | null>(null);
+  const [storingCrop, setStoringCrop] = useState(false);
   const pagerControl = useRef<PagerControl | null>(null);
   const snack = useSnackBar();
   const { prep, setter } = controller;
@@ -118,6 +120,7 @@ function PictureViewer({
   const setState = useHolderState(setter);
   const sharing = useHolderState(controller.sharing);
   useHolderEffect(prep, (state) => {
+    if (state.kind !== 'PrepBusy') setStoringCrop(false);
     // Not urgent: the store finishes its write before the dialog's first render takes the thread.
     if (state.kind === 'PrepReady') startTransition(() => setChooser({ file: state.file }));
     else if (state.kind === 'PrepFailed') snack.show(state.message, SNACK_MS);
@@ -152,6 +155,10 @@ function PictureViewer({
   };
 
   const cropping = prepState.kind === 'PrepCropping';
+  // From the crop's press until it is stored Back waits: the crop screen's history entry passes
+  // to this step without a trip through the history, which would take the thread just as the
+  // crop comes back to be stored.
+  useBackStep(storingCrop && prepState.kind === 'PrepBusy', BackPriority.overlay, () => {});
 
   const onScaleState = (state: ScaleState) => {
     if (state === 'zoomedOut') setShowControls(true);
@@ -236,7 +243,10 @@ function PictureViewer({
             title={picture.title}
             bytes={prepState.bytes}
             onClose={() => prep.cancelCrop()}
-            onCrop={(cropper) => prep.requestCrop(cropper)}
+            onCrop={(cropper) => {
+              setStoringCrop(true);
+              prep.requestCrop(cropper);
+            }}
             onCropped={(bytes) => void prep.cropResult(bytes)}
             onError={(error) => prep.cropFailed(error)}
           />
