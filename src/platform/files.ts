@@ -20,6 +20,7 @@ export interface FilesystemBackend {
   writeFile(options: { path: string; data: string | Blob }): Promise<{ uri: string }>;
   readFile(options: { path: string }): Promise<{ data: string | Blob }>;
   mkdir?(options: { path: string; directory: Directory; recursive: boolean }): Promise<void>;
+  stat?(options: { path: string }): Promise<unknown>;
 }
 
 export class FileNameError extends Error {

@@ -24,7 +24,8 @@ export interface SimulatedFilesOptions {
 export function createSimulatedFiles(options: SimulatedFilesOptions = {}): Files {
   const mode = options.mode ?? simulatorMode('files', filesModes, 'ok');
   const store = options.store ?? simulatorRecords.files;
-  const files = createFiles(options.backend ?? Filesystem, {
+  const backend = options.backend ?? Filesystem;
+  const files = createFiles(backend, {
     noTemporaryDirectory: mode === 'fail',
     storesBlobs: true,
     preparesDirectory: true,
@@ -36,6 +37,15 @@ export function createSimulatedFiles(options: SimulatedFilesOptions = {}): Files
   });
   return {
     ...files,
+    // The store answers a write when its request succeeds, before the transaction commits; a
+    // phone answers once the file is written. A read queues behind the write's transaction, so
+    // its answer means the file is there, as on a phone, and the caller's next work does not
+    // compete with the commit.
+    async writeFile(directory, name, bytes) {
+      const path = await files.writeFile(directory, name, bytes);
+      await backend.stat?.({ path });
+      return path;
+    },
     temporaryDirectory() {
       if (mode === 'fail') recordSimulatorLine('No temporary directory (sim.files=fail)');
       return files.temporaryDirectory();

@@ -53,6 +53,27 @@ describe('files, wallpaper and share in the browser', () => {
     expect(await files.readFile(path)).toEqual(jpeg);
   });
 
+  it('answers a write only once the store has committed it', async () => {
+    const put = IDBObjectStore.prototype.put;
+    let committed: boolean | undefined;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args) {
+      const request = put.apply(this, args);
+      committed = false;
+      request.transaction?.addEventListener('complete', () => {
+        committed = true;
+      });
+      return request;
+    };
+    try {
+      // Large enough that the commit takes longer than the request's answer.
+      const bytes = new Uint8Array(2 * 1024 * 1024).fill(7);
+      await files.writeFile(await files.temporaryDirectory(), 'cropped_image.jpg', bytes);
+      expect(committed).toBe(true);
+    } finally {
+      IDBObjectStore.prototype.put = put;
+    }
+  });
+
   it('keeps a multi-megabyte file intact', async () => {
     const bytes = new Uint8Array(3 * 1024 * 1024 + 2).map((_, i) => (i * 2654435761) >>> 24);
     const path = await files.writeFile(await files.temporaryDirectory(), 'large.bin', bytes);

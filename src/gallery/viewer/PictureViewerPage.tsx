@@ -95,7 +95,6 @@ function PictureViewer({
   const [currentIndex, setCurrentIndex] = useState(startIndex);
   const [showControls, setShowControls] = useState(true);
   const [chooser, setChooser] = useState<{ file: string } | null>(null);
-  const [storingCrop, setStoringCrop] = useState(false);
   const pagerControl = useRef<PagerControl | null>(null);
   const snack = useSnackBar();
   const { prep, setter } = controller;
@@ -120,7 +119,6 @@ function PictureViewer({
   const setState = useHolderState(setter);
   const sharing = useHolderState(controller.sharing);
   useHolderEffect(prep, (state) => {
-    if (state.kind !== 'PrepBusy') setStoringCrop(false);
     // Not urgent: the store finishes its write before the dialog's first render takes the thread.
     if (state.kind === 'PrepReady') startTransition(() => setChooser({ file: state.file }));
     else if (state.kind === 'PrepFailed') snack.show(state.message, SNACK_MS);
@@ -158,7 +156,7 @@ function PictureViewer({
   // From the crop's press until it is stored Back waits: the crop screen's history entry passes
   // to this step without a trip through the history, which would take the thread just as the
   // crop comes back to be stored.
-  useBackStep(storingCrop && prepState.kind === 'PrepBusy', BackPriority.overlay, () => {});
+  useBackStep(prepState.kind === 'PrepBusy' && !!prepState.storing, BackPriority.overlay, () => {});
 
   const onScaleState = (state: ScaleState) => {
     if (state === 'zoomedOut') setShowControls(true);
@@ -243,10 +241,7 @@ function PictureViewer({
             title={picture.title}
             bytes={prepState.bytes}
             onClose={() => prep.cancelCrop()}
-            onCrop={(cropper) => {
-              setStoringCrop(true);
-              prep.requestCrop(cropper);
-            }}
+            onCrop={(cropper) => prep.requestCrop(cropper)}
             onCropped={(bytes) => void prep.cropResult(bytes)}
             onError={(error) => prep.cropFailed(error)}
           />

@@ -1,4 +1,3 @@
-import { nextTask } from '../../lib/nextTask.ts';
 import type { AssetBundle } from '../../platform/assetBundle.ts';
 import type { Files } from '../../platform/files.ts';
 import type { ShareSheet } from '../../platform/share.ts';
@@ -46,13 +45,7 @@ export function viewerPlatform({
   return {
     assetBytes: (path) => assetBundle.bytes(path),
     temporaryDirectory,
-    writeFile: async (directory, name, bytes) => {
-      const path = await files.writeFile(directory, name, bytes);
-      // A store may commit the write only once the task that heard of it ends: what the
-      // caller does next (the screen's change) comes in a task after, not before the commit.
-      await nextTask();
-      return path;
-    },
+    writeFile: (directory, name, bytes) => files.writeFile(directory, name, bytes),
     // Found while the user crops, so the crop's own write starts at once.
     prepareWrite: async () => {
       await files.prepare?.();

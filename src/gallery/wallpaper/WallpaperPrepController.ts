@@ -4,12 +4,15 @@ import { isNetworkFailure } from '../GalleryRepository.ts';
 
 export type PrepState =
   | { readonly kind: 'PrepIdle' }
-  | { readonly kind: 'PrepBusy' }
+  /** `storing`: the crop has been asked for and is on its way to its file. */
+  | { readonly kind: 'PrepBusy'; readonly storing?: boolean }
   | { readonly kind: 'PrepCropping'; readonly bytes: Uint8Array }
   | { readonly kind: 'PrepReady'; readonly file: string }
   | { readonly kind: 'PrepFailed'; readonly message: string };
 
 export const CROP_FILE_NAME = 'cropped_image.jpg';
+/** How long a pressed crop may take before the screen shows it is busy. */
+export const BUSY_AFTER_MS = 150;
 export const DOWNLOAD_FAILED =
   'Could not download the wallpaper. Please, check the internet connection.';
 export const PREP_FAILED = 'An error has occurred while trying to set wallpaper.';
@@ -31,6 +34,9 @@ export interface Cropper {
 
 /** Reads the picture, lets the user crop it, and writes the crop to a temporary file. */
 export class WallpaperPrepController extends StateHolder<PrepState> {
+  /** A cut was asked for on the crop screen shown and its result is still to come. */
+  private cropAsked = false;
+
   constructor(private readonly deps: WallpaperPrepDeps) {
     super({ kind: 'PrepIdle' });
   }
@@ -38,6 +44,7 @@ export class WallpaperPrepController extends StateHolder<PrepState> {
   /** "SET AS WALLPAPER": ignored while the crop screen is up. */
   async start(picture: PictureItem): Promise<void> {
     if (this.state.kind === 'PrepCropping') return;
+    this.cropAsked = false;
     this.publish({ kind: 'PrepBusy' });
     // A store that cannot be readied still gets its write, and fails or not there.
     this.deps.prepareWrite?.().catch(() => {});
@@ -55,34 +62,51 @@ export class WallpaperPrepController extends StateHolder<PrepState> {
 
   /** The crop screen's close button. */
   cancelCrop(): void {
-    if (this.state.kind === 'PrepCropping') this.publish({ kind: 'PrepIdle' });
+    if (this.state.kind !== 'PrepCropping') return;
+    this.cropAsked = false;
+    this.publish({ kind: 'PrepIdle' });
   }
 
-  /** "Crop and set as wallpaper": busy until the crop arrives. */
+  /**
+   * "Crop and set as wallpaper": the cut starts at once, and the screen turns busy only if the
+   * crop is not stored soon. The cut is often ready by the press, and the store's answers wait
+   * on the main thread: a screen change in between would hold up the store, and a spinner
+   * flashed for a moment says nothing.
+   */
   requestCrop(cropper: Cropper): void {
-    if (this.state.kind !== 'PrepCropping') return;
-    this.publish({ kind: 'PrepBusy' });
+    if (this.state.kind !== 'PrepCropping' || this.cropAsked) return;
+    this.cropAsked = true;
     try {
       cropper.crop();
     } catch (error) {
       this.cropFailed(error);
+      return;
     }
+    setTimeout(() => {
+      if (this.cropAsked && this.state.kind === 'PrepCropping')
+        this.publish({ kind: 'PrepBusy', storing: true });
+    }, BUSY_AFTER_MS);
   }
 
   /** The crop component's result: written to the same file every time. */
   async cropResult(bytes: Uint8Array): Promise<void> {
+    // The crop screen was closed before its cut came back: nothing is stored or offered.
+    if (!this.cropAsked) return;
     try {
       const directory = await this.deps.temporaryDirectory();
       const file = await this.deps.writeFile(directory, CROP_FILE_NAME, bytes);
+      if (!this.cropAsked) return;
+      this.cropAsked = false;
       this.publish({ kind: 'PrepReady', file });
     } catch (error) {
       // A crop that cannot be written must not leave the spinner up for good.
-      this.cropFailed(error);
+      if (this.cropAsked) this.cropFailed(error);
     }
   }
 
   /** The picture could not be decoded or cut. */
   cropFailed(error: unknown): void {
+    this.cropAsked = false;
     this.deps.log(String(error));
     this.publish({ kind: 'PrepFailed', message: PREP_FAILED });
   }
