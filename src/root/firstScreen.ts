@@ -2,6 +2,7 @@
 // first byte with the main module, rather than with the root view's code.
 import '../shell/appStyles.ts';
 import '../shell/frame/frame.css';
+import '../shell/dashboard/dashboard.css';
 import '../shell/dashboard/dashboardPage.css';
 import '../shell/dashboard/ContactButtons.css';
 import '../shell/icons/iconFonts.css';

@@ -242,6 +242,29 @@ test.describe('the start page as a person meets it, on a slow phone', () => {
     }
   });
 
+  test('asks for no stylesheet but the first one before the start page shows', async ({
+    page,
+  }) => {
+    // A stylesheet of the root view's code would hold up its import until it had loaded.
+    const sheets: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'stylesheet') sheets.push(new URL(request.url()).pathname);
+    });
+    await page.goto('/');
+    await page.waitForFunction(
+      () => (window as unknown as { launchGone?: boolean }).launchGone,
+      null,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    const linked = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('head > link[rel="stylesheet"]')].map(
+        (link) => new URL(link.href).pathname,
+      ),
+    );
+    expect(sheets).toHaveLength(1);
+    expect(linked).toContain(sheets[0]);
+  });
+
   test('opens Search at the first tap with its code already there', async ({ page }) => {
     await page.goto('/');
     await page.waitForFunction(
