@@ -242,9 +242,7 @@ test.describe('the start page as a person meets it, on a slow phone', () => {
     }
   });
 
-  test('asks for no stylesheet but the first one before the start page shows', async ({
-    page,
-  }) => {
+  test('asks for no stylesheet but the first one before the start page shows', async ({ page }) => {
     // A stylesheet of the root view's code would hold up its import until it had loaded.
     const sheets: string[] = [];
     page.on('request', (request) => {
