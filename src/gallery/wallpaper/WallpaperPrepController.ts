@@ -11,8 +11,6 @@ export type PrepState =
   | { readonly kind: 'PrepFailed'; readonly message: string };
 
 export const CROP_FILE_NAME = 'cropped_image.jpg';
-/** How long a pressed crop may take before the screen shows it is busy. */
-export const BUSY_AFTER_MS = 150;
 export const DOWNLOAD_FAILED =
   'Could not download the wallpaper. Please, check the internet connection.';
 export const PREP_FAILED = 'An error has occurred while trying to set wallpaper.';
@@ -34,7 +32,7 @@ export interface Cropper {
 
 /** Reads the picture, lets the user crop it, and writes the crop to a temporary file. */
 export class WallpaperPrepController extends StateHolder<PrepState> {
-  /** A cut was asked for on the crop screen shown and its result is still to come. */
+  /** A cut was asked for and its result is still to come; a new start drops it. */
   private cropAsked = false;
 
   constructor(private readonly deps: WallpaperPrepDeps) {
@@ -62,35 +60,24 @@ export class WallpaperPrepController extends StateHolder<PrepState> {
 
   /** The crop screen's close button. */
   cancelCrop(): void {
-    if (this.state.kind !== 'PrepCropping') return;
-    this.cropAsked = false;
-    this.publish({ kind: 'PrepIdle' });
+    if (this.state.kind === 'PrepCropping') this.publish({ kind: 'PrepIdle' });
   }
 
-  /**
-   * "Crop and set as wallpaper": the cut starts at once, and the screen turns busy only if the
-   * crop is not stored soon. The cut is often ready by the press, and the store's answers wait
-   * on the main thread: a screen change in between would hold up the store, and a spinner
-   * flashed for a moment says nothing.
-   */
+  /** "Crop and set as wallpaper": busy until the crop arrives. */
   requestCrop(cropper: Cropper): void {
-    if (this.state.kind !== 'PrepCropping' || this.cropAsked) return;
+    if (this.state.kind !== 'PrepCropping') return;
     this.cropAsked = true;
+    this.publish({ kind: 'PrepBusy', storing: true });
     try {
       cropper.crop();
     } catch (error) {
       this.cropFailed(error);
-      return;
     }
-    setTimeout(() => {
-      if (this.cropAsked && this.state.kind === 'PrepCropping')
-        this.publish({ kind: 'PrepBusy', storing: true });
-    }, BUSY_AFTER_MS);
   }
 
   /** The crop component's result: written to the same file every time. */
   async cropResult(bytes: Uint8Array): Promise<void> {
-    // The crop screen was closed before its cut came back: nothing is stored or offered.
+    // The flow started again before this cut came back: nothing is stored or offered.
     if (!this.cropAsked) return;
     try {
       const directory = await this.deps.temporaryDirectory();

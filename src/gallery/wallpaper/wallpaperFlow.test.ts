@@ -9,7 +9,6 @@ import {
 } from './applyWallpaper.ts';
 import { sharePicture } from './sharePicture.ts';
 import {
-  BUSY_AFTER_MS,
   DOWNLOAD_FAILED,
   PREP_FAILED,
   type PrepState,
@@ -138,31 +137,17 @@ describe('preparing a wallpaper', () => {
   }
   const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 
-  it.each([
-    ['at once', 0, ['PrepBusy', 'PrepCropping', 'PrepReady']],
-    ['after a while', BUSY_AFTER_MS, ['PrepBusy', 'PrepCropping', 'PrepBusy', 'PrepReady']],
-  ])(
-    'is ready with the written file, showing busy only for a crop that takes a while (%s)',
-    async (_, cropMs, expected) => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      try {
-        const { controller, states, files } = prep(async () => bytes);
-        await controller.start(pictures[0] as never);
-        let asked = 0;
-        controller.requestCrop({ crop: () => asked++ });
-        controller.requestCrop({ crop: () => asked++ });
-        await vi.advanceTimersByTimeAsync(cropMs);
-        await controller.cropResult(new Uint8Array([1, 2, 3]));
-        await vi.advanceTimersByTimeAsync(BUSY_AFTER_MS);
-        expect(states).toEqual(expected);
-        expect(asked).toBe(1);
-        expect(controller.state).toEqual({ kind: 'PrepReady', file: '/cache/cropped_image.jpg' });
-        expect(files.written.get('/cache/cropped_image.jpg')).toEqual(new Uint8Array([1, 2, 3]));
-      } finally {
-        vi.useRealTimers();
-      }
-    },
-  );
+  it('goes busy, crops, goes busy again and is ready with the written file', async () => {
+    const { controller, states, files } = prep(async () => bytes);
+    await controller.start(pictures[0] as never);
+    let asked = 0;
+    controller.requestCrop({ crop: () => asked++ });
+    await controller.cropResult(new Uint8Array([1, 2, 3]));
+    expect(states).toEqual(['PrepBusy', 'PrepCropping', 'PrepBusy', 'PrepReady']);
+    expect(asked).toBe(1);
+    expect(controller.state).toEqual({ kind: 'PrepReady', file: '/cache/cropped_image.jpg' });
+    expect(files.written.get('/cache/cropped_image.jpg')).toEqual(new Uint8Array([1, 2, 3]));
+  });
 
   it('writes two crops in a row to the same file, the second replacing the first', async () => {
     const { controller, files } = prep(async () => bytes);
@@ -217,7 +202,7 @@ describe('preparing a wallpaper', () => {
     await controller.start(pictures[0] as never);
     controller.requestCrop({ crop: () => {} });
     await controller.cropResult(new Uint8Array([1]));
-    expect(states.slice(-2)).toEqual(['PrepCropping', `PrepFailed: ${PREP_FAILED}`]);
+    expect(states.slice(-2)).toEqual(['PrepBusy', `PrepFailed: ${PREP_FAILED}`]);
     expect(log).toEqual(['Error: no cache directory']);
   });
 
@@ -229,18 +214,16 @@ describe('preparing a wallpaper', () => {
         throw new Error('module workers are not supported');
       },
     });
-    expect(states.slice(-2)).toEqual(['PrepCropping', `PrepFailed: ${PREP_FAILED}`]);
+    expect(states.slice(-2)).toEqual(['PrepBusy', `PrepFailed: ${PREP_FAILED}`]);
   });
 
-  it('stores and offers nothing for a cut that comes back after the crop screen was closed', async () => {
-    const { controller, states, files } = prep(async () => bytes);
+  it('offers no crop that comes back after the flow has started again', async () => {
+    const { controller, states } = prep(async () => bytes);
     await controller.start(pictures[0] as never);
     controller.requestCrop({ crop: () => {} });
-    // Closed in the same moment as the press, before the screen turned busy.
-    controller.cancelCrop();
+    await controller.start(pictures[1] as never);
     await controller.cropResult(new Uint8Array([1]));
-    expect(states).toEqual(['PrepBusy', 'PrepCropping', 'PrepIdle']);
-    expect(files.written.size).toBe(0);
+    expect(states).toEqual(['PrepBusy', 'PrepCropping', 'PrepBusy', 'PrepBusy', 'PrepCropping']);
   });
 
   it('publishes nothing after the viewer has gone', async () => {
