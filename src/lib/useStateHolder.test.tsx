@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { MutableStateHolder } from './StateHolder.ts';
-import { useHolderEffect, useHolderState } from './useStateHolder.ts';
+import { useHolderEffect, useHolderState, useHolderStateInTransition } from './useStateHolder.ts';
 
 type Counter = { kind: 'Count'; n: number };
 
@@ -14,6 +14,13 @@ function CounterView({
 }) {
   const state = useHolderState(holder);
   useHolderEffect(holder, (s) => effects.push(s.n));
+  return <output>count {state.n}</output>;
+}
+
+/** Publishes during its first render, before its effect has subscribed. */
+function PublishingWhileRendered({ holder }: { holder: MutableStateHolder<Counter> }) {
+  const state = useHolderStateInTransition(holder);
+  if (state.n === 0) holder.set({ kind: 'Count', n: 1 });
   return <output>count {state.n}</output>;
 }
 
@@ -43,5 +50,13 @@ describe('state holder views', () => {
     holder.set({ kind: 'Count', n: 5 });
     await expect.element(screen.getByText('count 0')).toBeVisible();
     expect(effects).toEqual([]);
+  });
+
+  it('show in a transition the states published before the view subscribed and after', async () => {
+    const holder = new MutableStateHolder<Counter>({ kind: 'Count', n: 0 });
+    const screen = await render(<PublishingWhileRendered holder={holder} />);
+    await expect.element(screen.getByText('count 1')).toBeVisible();
+    holder.set({ kind: 'Count', n: 2 });
+    await expect.element(screen.getByText('count 2')).toBeVisible();
   });
 });

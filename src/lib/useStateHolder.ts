@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { StateHolder } from './StateHolder.ts';
 
 /** The holder's current state; the view renders again for each published state. */
@@ -7,6 +7,20 @@ export function useHolderState<S>(holder: StateHolder<S>): S {
     (onChange) => holder.subscribe(onChange),
     () => holder.state,
   );
+}
+
+/**
+ * The holder's current state, each change rendered as a transition: for a view whose change may
+ * wait a moment while the work that caused it (a store's answers) takes the thread first.
+ */
+export function useHolderStateInTransition<S>(holder: StateHolder<S>): S {
+  const [state, setState] = useState(() => holder.state);
+  useEffect(() => {
+    // What the holder published between the first render and this subscription.
+    setState(holder.state);
+    return holder.subscribe((next) => startTransition(() => setState(next)));
+  }, [holder]);
+  return state;
 }
 
 /**

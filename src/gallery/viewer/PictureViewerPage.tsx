@@ -6,7 +6,11 @@ import { cssColor } from '../../app/theme/color.ts';
 import { pageTheme } from '../../app/theme/theme.ts';
 import { reportError } from '../../lib/errorSink.ts';
 import { useController } from '../../lib/useController.ts';
-import { useHolderEffect, useHolderState } from '../../lib/useStateHolder.ts';
+import {
+  useHolderEffect,
+  useHolderState,
+  useHolderStateInTransition,
+} from '../../lib/useStateHolder.ts';
 import { useAppConfig } from '../../shell/AppConfigContext.ts';
 import { BottomArea } from '../../shell/frame/PageFrame.tsx';
 import { TitleBar } from '../../shell/frame/TitleBar.tsx';
@@ -114,7 +118,9 @@ function PictureViewer({
     [page.route],
   );
 
-  const prepState = useHolderState(prep);
+  // Rendered at once, the switch between the crop screen and the viewer would hold up the
+  // crop's store, whose answers wait on the main thread.
+  const prepState = useHolderStateInTransition(prep);
   // Shown from the chosen location to the service's answer, however long that takes.
   const setState = useHolderState(setter);
   const sharing = useHolderState(controller.sharing);
