@@ -1,6 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { nextTask } from '../../lib/nextTask.ts';
 import { withServices } from '../../testing/fakeServices.tsx';
 import { quadrantJpeg } from '../../testing/testPictures.ts';
 import { CropScreen } from './CropScreen.tsx';
@@ -43,18 +42,4 @@ it('takes no tap on the crop button in its first moments, so a double tap cannot
   await expect.element(button).not.toHaveAttribute('aria-disabled');
   await button.click();
   await expect.poll(() => crops.length).toBe(1);
-});
-
-it('crops nothing once the screen has gone, even when it went right after the press', async () => {
-  const bytes = await quadrantJpeg(108, 234);
-  const crops: unknown[] = [];
-  const screen = await renderCropScreen(bytes, crops);
-  const button = screen.getByRole('button', { name: 'Crop and set as wallpaper' });
-  await expect.element(button).not.toHaveAttribute('aria-disabled');
-  button.element().dispatchEvent(new MouseEvent('click', { bubbles: true }));
-  button.element().dispatchEvent(new MouseEvent('click', { bubbles: true }));
-  await screen.unmount();
-  // Two rounds of the task queue: the press's own task, had it been kept, has run by then.
-  for (let i = 0; i < 2; i++) await nextTask();
-  expect(crops).toHaveLength(0);
 });

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { materialGlyphs } from '../../app/config/icons.ts';
-import { inNextTask } from '../../lib/nextTask.ts';
 import { TitleBar } from '../../shell/frame/TitleBar.tsx';
 import { Icon } from '../../shell/icons/Icon.tsx';
 import { BackPriority, useBackStep } from '../../shell/navigation/useBackStep.ts';
@@ -75,8 +74,6 @@ export function CropScreen({ title, bytes, onClose, onCrop, onCropped, onError }
   const controller = useRef<CropController | null>(null);
   const aspect = useScreenAspect();
   const armed = useArmedAfter(CROP_BUTTON_GUARD_MS);
-  const pending = useRef<(() => void) | null>(null);
-  useEffect(() => () => pending.current?.(), []);
   useCloseOnBack(onClose);
   return (
     <div className="rt-crop-screen">
@@ -101,13 +98,7 @@ export function CropScreen({ title, bytes, onClose, onCrop, onCropped, onError }
             icon={<Icon glyph={cropGlyph} size={24} />}
             onClick={() => {
               const cropper = controller.current;
-              if (!armed || !cropper || pending.current) return;
-              // On a slow phone the tap's own handling takes most of a frame: the switch back
-              // to the viewer gets a task of its own, so neither keeps input waiting long.
-              pending.current = inNextTask(() => {
-                pending.current = null;
-                onCrop(cropper);
-              });
+              if (armed && cropper) onCrop(cropper);
             }}
           />
         </div>

@@ -141,6 +141,8 @@ describe('preparing a wallpaper', () => {
     const { controller, states, files } = prep(async () => bytes);
     await controller.start(pictures[0] as never);
     let asked = 0;
+    // A second press before the screen has changed asks for nothing more.
+    controller.requestCrop({ crop: () => asked++ });
     controller.requestCrop({ crop: () => asked++ });
     await controller.cropResult(new Uint8Array([1, 2, 3]));
     expect(states).toEqual(['PrepBusy', 'PrepCropping', 'PrepBusy', 'PrepReady']);
