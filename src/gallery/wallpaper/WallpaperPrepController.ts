@@ -32,9 +32,6 @@ export interface Cropper {
 
 /** Reads the picture, lets the user crop it, and writes the crop to a temporary file. */
 export class WallpaperPrepController extends StateHolder<PrepState> {
-  /** A cut was asked for and its result is still to come; a new start drops it. */
-  private cropAsked = false;
-
   constructor(private readonly deps: WallpaperPrepDeps) {
     super({ kind: 'PrepIdle' });
   }
@@ -42,7 +39,6 @@ export class WallpaperPrepController extends StateHolder<PrepState> {
   /** "SET AS WALLPAPER": ignored while the crop screen is up. */
   async start(picture: PictureItem): Promise<void> {
     if (this.state.kind === 'PrepCropping') return;
-    this.cropAsked = false;
     this.publish({ kind: 'PrepBusy' });
     // A store that cannot be readied still gets its write, and fails or not there.
     this.deps.prepareWrite?.().catch(() => {});
@@ -66,7 +62,6 @@ export class WallpaperPrepController extends StateHolder<PrepState> {
   /** "Crop and set as wallpaper": busy until the crop arrives. */
   requestCrop(cropper: Cropper): void {
     if (this.state.kind !== 'PrepCropping') return;
-    this.cropAsked = true;
     this.publish({ kind: 'PrepBusy', storing: true });
     try {
       cropper.crop();
@@ -78,22 +73,24 @@ export class WallpaperPrepController extends StateHolder<PrepState> {
   /** The crop component's result: written to the same file every time. */
   async cropResult(bytes: Uint8Array): Promise<void> {
     // The flow started again before this cut came back: nothing is stored or offered.
-    if (!this.cropAsked) return;
+    if (!this.storing) return;
     try {
       const directory = await this.deps.temporaryDirectory();
       const file = await this.deps.writeFile(directory, CROP_FILE_NAME, bytes);
-      if (!this.cropAsked) return;
-      this.cropAsked = false;
-      this.publish({ kind: 'PrepReady', file });
+      if (this.storing) this.publish({ kind: 'PrepReady', file });
     } catch (error) {
       // A crop that cannot be written must not leave the spinner up for good.
-      if (this.cropAsked) this.cropFailed(error);
+      if (this.storing) this.cropFailed(error);
     }
+  }
+
+  /** A cut was asked for and its crop is still to be stored; a new start ends that. */
+  private get storing(): boolean {
+    return this.state.kind === 'PrepBusy' && this.state.storing === true;
   }
 
   /** The picture could not be decoded or cut. */
   cropFailed(error: unknown): void {
-    this.cropAsked = false;
     this.deps.log(String(error));
     this.publish({ kind: 'PrepFailed', message: PREP_FAILED });
   }
