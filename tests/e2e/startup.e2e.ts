@@ -243,17 +243,33 @@ test.describe('the start page as a person meets it, on a slow phone', () => {
   });
 
   test('asks for no stylesheet but the first one before the start page shows', async ({ page }) => {
-    // A stylesheet of the root view's code would hold up its import until it had loaded.
-    const sheets: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'stylesheet') sheets.push(new URL(request.url()).pathname);
+    // A stylesheet of the root view's code would hold up its import until it had loaded. Taken
+    // in the frame the launch screen goes: what loads after it (other pages, ahead) is free to.
+    await page.addInitScript(() => {
+      const w = window as unknown as { sheetsAtLaunchGone?: string[] };
+      let seen = false;
+      const look = () => {
+        const screen = document.getElementById('launch-screen');
+        seen ||= screen !== null;
+        if (!seen || screen) {
+          requestAnimationFrame(look);
+          return;
+        }
+        w.sheetsAtLaunchGone = performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.endsWith('.css'));
+      };
+      requestAnimationFrame(look);
     });
     await page.goto('/');
-    await page.waitForFunction(
-      () => (window as unknown as { launchGone?: boolean }).launchGone,
-      null,
-      { polling: 'raf', timeout: 30_000 },
-    );
+    const sheets = await page
+      .waitForFunction(
+        () => (window as unknown as { sheetsAtLaunchGone?: string[] }).sheetsAtLaunchGone,
+        null,
+        { polling: 'raf', timeout: 30_000 },
+      )
+      .then((handle) => handle.jsonValue() as Promise<string[]>);
     const linked = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLLinkElement>('head > link[rel="stylesheet"]')].map(
         (link) => new URL(link.href).pathname,
