@@ -5,7 +5,10 @@ export const THUMBNAIL_ROOT = 'thumbnails';
 
 export const WALLPAPER_WIDTH = 1080;
 export const WALLPAPER_HEIGHT = 2340;
-export const THUMBNAIL_SIZE = 480;
+// A phone's grid cell is some 470-710 device pixels wide: the thumbnail is drawn a little
+// enlarged, which a photograph at that size hides, and each one held decoded costs a tenth less
+// than at 480.
+export const THUMBNAIL_SIZE = 456;
 
 /** @type {ReadonlyArray<{ title: string, file: string, path: string }>} */
 export const PICTURES = Object.freeze(
