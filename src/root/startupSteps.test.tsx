@@ -150,7 +150,7 @@ describe('the start-up of this app', () => {
     expect(run.calls.at(-1)).toBe(`event v3-navigation {"to":"${entry.page.kind}"}`);
   });
 
-  it('keeps the launch screen until the live start page shows laid out, and takes it away then', async () => {
+  it('keeps the launch screen until the live start page shows rendered, and takes it away then', async () => {
     // The page-shown wait's fallback runs on a timer that never fires here.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const outlet = document.createElement('ion-router-outlet');
@@ -163,7 +163,7 @@ describe('the start-up of this app', () => {
           attachRootView: () => {
             run.calls.push('root app attached');
             outlet.innerHTML =
-              '<div class="ion-page ion-page-invisible"><div data-laying-out></div></div>';
+              '<div class="ion-page ion-page-invisible"><ion-test-view></ion-test-view></div>';
             document.body.append(outlet);
           },
         } as unknown as RootViewModule),
@@ -175,12 +175,12 @@ describe('the start-up of this app', () => {
       await new Promise((resolve) => requestAnimationFrame(resolve));
       expect(run.calls).not.toContain('launch screen hidden');
 
-      // Shown, but with a view still laying itself out.
+      // Shown, but with a component not rendered yet.
       outlet.querySelector('.ion-page')?.classList.remove('ion-page-invisible');
       await new Promise((resolve) => requestAnimationFrame(resolve));
       expect(run.calls).not.toContain('launch screen hidden');
 
-      outlet.querySelector('[data-laying-out]')?.removeAttribute('data-laying-out');
+      outlet.querySelector('ion-test-view')?.classList.add('hydrated');
       await vi.waitFor(() => expect(run.calls).toContain('launch screen hidden'));
     } finally {
       outlet.remove();

@@ -1,13 +1,9 @@
-/** Marks a view still laying itself out: a page holding one is not shown yet. */
-export const LAYING_OUT_ATTRIBUTE = 'data-laying-out';
-
 /**
  * Resolves as soon as the router outlet shows a page whose Ionic components have all
- * rendered and whose views have laid themselves out, so whatever waits for it (the launch
- * screen) goes in the very frame the page first appears whole, never uncovering a blank or
- * half laid-out screen. Watching the DOM instead of polling each
- * frame saves the frame a poll would lag. Gives up after `timeoutMs`: a slow page must not
- * keep the app hidden.
+ * rendered, so whatever waits for it (the launch screen) goes in the very frame the page first
+ * appears whole, never uncovering a blank or half laid-out screen. Watching the DOM instead of
+ * polling each frame saves the frame a poll would lag. Gives up after `timeoutMs`: a slow page
+ * must not keep the app hidden.
  */
 export function whenFirstPageShown(
   root: ParentNode & Node = document,
@@ -17,7 +13,7 @@ export function whenFirstPageShown(
     const page = root.querySelector(
       'ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden)',
     );
-    if (!page || page.querySelector(`[${LAYING_OUT_ATTRIBUTE}]`)) return false;
+    if (!page) return false;
     for (const element of page.querySelectorAll('*')) {
       if (element.tagName.startsWith('ION-') && !element.classList.contains('hydrated'))
         return false;
@@ -40,7 +36,7 @@ export function whenFirstPageShown(
       subtree: true,
       childList: true,
       attributes: true,
-      attributeFilter: ['class', LAYING_OUT_ATTRIBUTE],
+      attributeFilter: ['class'],
     });
     const timer = setTimeout(finish, timeoutMs);
     if (ready()) finish();

@@ -315,7 +315,7 @@ test.describe('the start page as a person meets it, on a slow phone', () => {
         if (w.launchGone) {
           from ??= now;
           for (const container of document.querySelectorAll(
-            'ion-router-outlet .rt-grid, ion-router-outlet .rt-carousel-track',
+            'ion-router-outlet :is(.rt-grid, .rt-grid-cells, .rt-carousel-track)',
           )) {
             const tiles = [...container.children]
               .map((tile) => ({ tile, rect: tile.getBoundingClientRect() }))

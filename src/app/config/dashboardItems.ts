@@ -15,16 +15,22 @@ export const insets = (left: number, top: number, right: number, bottom: number)
   Object.freeze({ left, top, right, bottom });
 export const insetsAll = (value: number) => insets(value, value, value, value);
 
-/**
- * The room an item takes in the dashboard grid: a number of columns or all of them, and a
- * number of cells along the scroll direction or the height of its content.
- */
-export interface Tile {
+/** Room in whole cells: a number of columns (or all of them) by a number of cells down. */
+export interface CellTile {
   readonly crossSpan: number | 'all';
-  readonly mainSpan: number | 'content';
+  readonly mainSpan: number;
 }
 
-const fullWidth: Tile = Object.freeze({ crossSpan: 'all', mainSpan: 'content' });
+/** Every column, as high as the item's content. */
+export interface ContentTile {
+  readonly crossSpan: 'all';
+  readonly mainSpan: 'content';
+}
+
+/** The room an item takes in the dashboard grid. */
+export type Tile = CellTile | ContentTile;
+
+const fullWidth: ContentTile = Object.freeze({ crossSpan: 'all', mainSpan: 'content' });
 
 /** Names an item by the page that stores it and its key in that page's items. */
 export interface ItemRef {
@@ -40,7 +46,7 @@ export interface TitleGroup {
   readonly text: string;
   readonly titleStyle?: TextStyle;
   readonly padding: Insets;
-  readonly tile: Tile;
+  readonly tile: ContentTile;
 }
 
 export interface CarouselGroup {
@@ -48,7 +54,7 @@ export interface CarouselGroup {
   readonly cardRefs: readonly ItemRef[];
   /** The carousel is this many times the available width high. */
   readonly heightFactor: number;
-  readonly tile: Tile;
+  readonly tile: ContentTile;
 }
 
 interface ContentCardFields {
@@ -63,7 +69,7 @@ interface ContentCardFields {
   readonly subtitle?: string;
   readonly titleStyle?: TextStyle;
   readonly subtitleStyle?: TextStyle;
-  readonly tile: Tile;
+  readonly tile: CellTile;
 }
 
 export interface LinkCard extends ContentCardFields {
@@ -93,7 +99,7 @@ export const carouselGroup = (fields: Omit<CarouselGroup, 'kind' | 'tile'>): Car
   });
 
 function card<C extends ContentCard>(fields: CardInput<C>): C {
-  const tile: Tile = Object.freeze({ crossSpan: fields.crossSpan, mainSpan: fields.mainSpan });
+  const tile: CellTile = Object.freeze({ crossSpan: fields.crossSpan, mainSpan: fields.mainSpan });
   return Object.freeze({ ...fields, tile }) as C;
 }
 

@@ -42,13 +42,13 @@ async function renderDashboard(width: number) {
   };
   const card = (name: string) => screen.getByRole('button', { name });
   const carousel = () => frame.querySelector('.rt-carousel');
-  const tiles = () => [...grid.querySelectorAll(':scope > .rt-tile')].map(box);
-  return { screen, opened, frame, grid, box, card, carousel, tiles };
+  const rows = () => [...grid.children].map(box);
+  return { screen, opened, frame, grid, box, card, carousel, rows };
 }
 
 describe('DashboardGrid', () => {
   it('lays the dashboard out at 400 wide: a 376-high carousel and a 400 × 200 link card', async () => {
-    const { card, carousel, box, tiles, grid } = await renderDashboard(400);
+    const { card, carousel, box, rows, grid } = await renderDashboard(400);
     await expect.element(card('More apps')).toBeVisible();
 
     expect(box(carousel())).toMatchObject({ x: 0, width: 400, height: 376 });
@@ -64,12 +64,12 @@ describe('DashboardGrid', () => {
     // Every item spans the grid, so each starts where the one before ends.
     await expect
       .poll(() =>
-        tiles().every(
+        rows().every(
           (t, i, all) => i === 0 || t.y === (all[i - 1]?.y ?? 0) + (all[i - 1]?.height ?? 0),
         ),
       )
       .toBe(true);
-    const last = tiles().at(-1);
+    const last = rows().at(-1);
     expect(grid.getBoundingClientRect().height).toBe((last?.y ?? 0) + (last?.height ?? 0));
   });
 
@@ -126,33 +126,20 @@ describe('DashboardGrid', () => {
       .toMatchObject({ width: 300, height: 150 });
   });
 
-  it('keeps its height while hidden, so the page keeps its scroll offset', async () => {
-    const { card, grid, frame } = await renderDashboard(400);
-    await expect.element(card('More apps')).toBeVisible();
-    const height = grid.style.height;
-
-    frame.style.display = 'none';
-    // Give the observer a few frames to report the hidden size.
-    for (let i = 0; i < 3; i++) await new Promise(requestAnimationFrame);
-    expect(grid.style.height).toBe(height);
-    frame.style.display = '';
-    await expect.element(card('More apps')).toBeVisible();
-    expect(grid.style.height).toBe(height);
-  });
-
-  it('shows nothing, and says it is laying out, until it has been measured on screen', async () => {
-    // A page's body has no width until its scroll view has rendered: the first layout is a
-    // guess that puts the tiles over each other.
-    const { card, grid, frame, tiles } = await renderDashboard(0);
-    await expect.poll(() => grid.querySelectorAll('.rt-card').length).toBe(3);
-    expect(getComputedStyle(grid).visibility).toBe('hidden');
-    expect(grid.hasAttribute('data-laying-out')).toBe(true);
+  it('is laid out right in the first layout that gives it a width, with no render between', async () => {
+    // A page's body has no width until its scroll view has rendered, and then the page is
+    // shown in that very frame: a grid that measured itself first would show a guess.
+    const { card, frame, box, carousel, rows } = await renderDashboard(0);
+    await expect.poll(() => frame.querySelectorAll('.rt-card').length).toBe(3);
 
     frame.style.width = '400px';
-    await expect.element(card('More apps')).toBeVisible();
-    expect(grid.hasAttribute('data-laying-out')).toBe(false);
-    const laidOut = tiles();
-    for (const [i, tile] of laidOut.entries())
-      expect(tile.y).toBe(i === 0 ? 0 : (laidOut[i - 1]?.y ?? 0) + (laidOut[i - 1]?.height ?? 0));
+    expect(box(carousel())).toMatchObject({ width: 400, height: 376 });
+    expect(box(card('More apps').element().closest('.rt-tile'))).toMatchObject({
+      width: 400,
+      height: 200,
+    });
+    const laidOut = rows();
+    for (const [i, row] of laidOut.entries())
+      expect(row.y).toBe(i === 0 ? 0 : (laidOut[i - 1]?.y ?? 0) + (laidOut[i - 1]?.height ?? 0));
   });
 });

@@ -1,13 +1,12 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useMemo } from 'react';
 import type { ContentCard, DashboardItem } from '../../app/config/dashboardItems.ts';
 import type { PageConfig } from '../../app/config/pages.ts';
 import type { Theme } from '../../app/theme/theme.ts';
-import { LAYING_OUT_ATTRIBUTE } from '../firstPageShown.ts';
-import { tileBoxStyle } from './items/boxStyle.ts';
+import { lengthOf, tileBoxStyle } from './items/boxStyle.ts';
 import { CarouselGroupView } from './items/CarouselGroupView.tsx';
 import { ContentCardView } from './items/ContentCardView.tsx';
 import { TitleGroupView } from './items/TitleGroupView.tsx';
-import { layoutStaggeredGrid, type TileRect } from './staggeredGrid.ts';
+import { type GridRow, layoutDashboardRows } from './staggeredGrid.ts';
 import './dashboard.css';
 
 export interface DashboardGridProps {
@@ -18,90 +17,42 @@ export interface DashboardGridProps {
   readonly onOpenLink: (url: string) => void;
 }
 
-interface Metrics {
-  readonly width: number;
-  /** Heights of the tiles sized by their content, by item index. */
-  readonly heights: ReadonlyMap<number, number>;
-  /** False until the grid has been measured on screen: its layout is a guess until then. */
-  readonly measured: boolean;
-}
-
-// The grid spans the window on every dashboard, so the first pass is laid out at the window's
-// width: the tiles are there for the first measurement, which then settles in one more pass
-// instead of two. Reading the window's width forces no layout.
-const firstGuess = (): Metrics => ({
-  width: typeof window === 'undefined' ? 0 : window.innerWidth,
-  heights: new Map(),
-  measured: false,
-});
-
-function sameMetrics(a: Metrics, width: number, heights: ReadonlyMap<number, number>): boolean {
-  if (!a.measured || a.width !== width || a.heights.size !== heights.size) return false;
-  for (const [index, height] of heights) if (a.heights.get(index) !== height) return false;
-  return true;
-}
-
-const CONTENT_TILE = 'data-content-tile';
+const CELL = 'var(--rt-cell)';
 
 /**
- * Sizes the grid from its own width and the heights of its content-sized tiles. Measuring
- * after every commit settles before paint; the observer catches what changes without a
- * render (the viewport, a late font).
+ * Which items start on the first screen, reckoned at the window's width (the grid spans it):
+ * their pictures are asked for at once. Titles count as no height, so a guess errs toward
+ * asking early.
  */
-function useGridMetrics() {
-  const grid = useRef<HTMLDivElement | null>(null);
-  const observer = useRef<ResizeObserver | null>(null);
-  const [metrics, setMetrics] = useState(firstGuess);
-
-  const measure = useCallback(() => {
-    const element = grid.current;
-    if (!element) return;
-    const width = element.getBoundingClientRect().width;
-    // A hidden page measures 0 wide: keeping its last layout keeps its content height, and
-    // with it the scroll offset its parent restores.
-    if (width === 0) return;
-    const heights = new Map<number, number>();
-    for (const tile of element.querySelectorAll<HTMLElement>(`:scope > [${CONTENT_TILE}]`)) {
-      heights.set(Number(tile.getAttribute(CONTENT_TILE)), tile.getBoundingClientRect().height);
+function firstScreenItems(
+  rows: readonly GridRow[],
+  items: readonly DashboardItem[],
+  columns: number,
+): ReadonlySet<number> {
+  if (typeof window === 'undefined') return new Set();
+  const width = window.innerWidth;
+  const cell = width / columns;
+  const eager = new Set<number>();
+  let top = 0;
+  for (const row of rows) {
+    if (top >= window.innerHeight) break;
+    if (row.kind === 'content') {
+      eager.add(row.index);
+      const item = items[row.index];
+      if (item?.kind === 'CarouselGroup') top += item.heightFactor * width;
+    } else {
+      for (const { index, rect } of row.tiles)
+        if (top + rect.y * cell < window.innerHeight) eager.add(index);
+      top += row.height * cell;
     }
-    setMetrics((current) =>
-      sameMetrics(current, width, heights) ? current : { width, heights, measured: true },
-    );
-  }, []);
-
-  useLayoutEffect(measure);
-
-  // State set from the observer lands in a later frame, so it never re-enters the observer
-  // within one frame.
-  const observe = useCallback(
-    (element: Element | null) => {
-      if (!element) return;
-      observer.current ??= new ResizeObserver(measure);
-      const current = observer.current;
-      current.observe(element);
-      return () => current.unobserve(element);
-    },
-    [measure],
-  );
-
-  const attachGrid = useCallback(
-    (element: HTMLDivElement | null) => {
-      grid.current = element;
-      const stop = observe(element);
-      return () => {
-        stop?.();
-        grid.current = null;
-      };
-    },
-    [observe],
-  );
-
-  return { metrics, attachGrid, observe };
+  }
+  return eager;
 }
 
 /**
  * The dashboard's items in a staggered grid as wide as its parent and as high as its content;
- * it never scrolls itself, so the parent keeps one scroll offset for the whole page.
+ * it never scrolls itself, so the parent keeps one scroll offset for the whole page. Its
+ * lengths are in units of its own width, so its first layout is already its right one.
  */
 export function DashboardGrid({
   items,
@@ -110,25 +61,20 @@ export function DashboardGrid({
   onOpenPage,
   onOpenLink,
 }: DashboardGridProps) {
-  const { metrics, attachGrid, observe } = useGridMetrics();
-  const layout = useMemo(
+  const rows = useMemo(
     () =>
-      layoutStaggeredGrid({
-        tiles: items.map((item) => item.tile),
+      layoutDashboardRows(
+        items.map((item) => item.tile),
         columns,
-        width: metrics.width,
-        contentHeights: items.map((_, index) => metrics.heights.get(index)),
-      }),
-    [items, columns, metrics],
+      ),
+    [items, columns],
   );
-  const hasWidth = metrics.width > 0;
-  const firstScreen = typeof window === 'undefined' ? 0 : window.innerHeight;
+  const eager = useMemo(() => firstScreenItems(rows, items, columns), [rows, items, columns]);
 
   const openCard = (card: ContentCard) =>
     card.kind === 'LinkCard' ? onOpenLink(card.url) : onOpenPage(card.targetPage);
 
-  const renderItem = (item: DashboardItem, rect: TileRect) => {
-    const eager = rect.y < firstScreen;
+  const renderItem = (item: DashboardItem, index: number) => {
     switch (item.kind) {
       case 'TitleGroup':
         return <TitleGroupView item={item} theme={theme} />;
@@ -136,47 +82,52 @@ export function DashboardGrid({
         return (
           <CarouselGroupView
             item={item}
-            width={rect.width}
             theme={theme}
             onOpenPage={onOpenPage}
-            eager={eager}
+            eager={eager.has(index)}
           />
         );
       default:
         return (
-          <ContentCardView card={item} theme={theme} eager={eager} onTap={() => openCard(item)} />
+          <ContentCardView
+            card={item}
+            theme={theme}
+            eager={eager.has(index)}
+            onTap={() => openCard(item)}
+          />
         );
     }
   };
 
   return (
-    <div
-      ref={attachGrid}
-      className="rt-grid"
-      // Until measured on screen (a page's body is laid out only once its scroll view has
-      // rendered), the tiles stand where a guess put them: over each other, so unseen.
-      style={{ height: layout.height, visibility: metrics.measured ? undefined : 'hidden' }}
-      {...(metrics.measured ? {} : { [LAYING_OUT_ATTRIBUTE]: '' })}
-    >
-      {hasWidth &&
-        items.map((item, index) => {
-          const rect = layout.rects[index];
-          if (!rect) return null;
-          const byContent = item.tile.mainSpan === 'content';
+    <div className="rt-grid" style={{ '--rt-columns': columns } as CSSProperties}>
+      {rows.map((row) => {
+        // Items come from the page's fixed references, so a row is known by its first item.
+        if (row.kind === 'content') {
+          const item = items[row.index];
           return (
-            <div
-              // Items come from the page's fixed references: their order is their identity.
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              key={index}
-              ref={byContent ? observe : undefined}
-              className="rt-tile"
-              style={tileBoxStyle(rect, byContent)}
-              {...(byContent ? { [CONTENT_TILE]: index } : {})}
-            >
-              {renderItem(item, rect)}
+            <div key={row.index} className="rt-grid-row">
+              {item && renderItem(item, row.index)}
             </div>
           );
-        })}
+        }
+        return (
+          <div
+            key={row.tiles[0]?.index}
+            className="rt-grid-cells"
+            style={{ height: lengthOf(row.height, CELL) }}
+          >
+            {row.tiles.map(({ index, rect }) => {
+              const item = items[index];
+              return (
+                <div key={index} className="rt-tile" style={tileBoxStyle(rect, CELL)}>
+                  {item && renderItem(item, index)}
+                </div>
+              );
+            })}
+          </div>
+        );
+      })}
     </div>
   );
 }

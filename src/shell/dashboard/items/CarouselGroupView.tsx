@@ -1,56 +1,53 @@
-import { useMemo } from 'react';
+import { type CSSProperties, useMemo } from 'react';
 import { carouselCards } from '../../../app/config/AppConfig.ts';
 import type { CarouselGroup } from '../../../app/config/dashboardItems.ts';
 import type { PageConfig } from '../../../app/config/pages.ts';
 import type { Theme } from '../../../app/theme/theme.ts';
 import { useAppConfig } from '../../AppConfigContext.ts';
 import { layoutCarouselRow } from '../staggeredGrid.ts';
-import { tileBoxStyle } from './boxStyle.ts';
+import { lengthOf, tileBoxStyle } from './boxStyle.ts';
 import { ContentCardView } from './ContentCardView.tsx';
 
 export interface CarouselGroupViewProps {
   readonly item: CarouselGroup;
-  /** The width the carousel is laid out in: the grid's. */
-  readonly width: number;
   readonly theme: Theme;
   readonly onOpenPage: (page: PageConfig) => void;
+  /** Whether the carousel is on the first screen, so its first cards' pictures are wanted now. */
   readonly eager?: boolean;
 }
 
-/** A row of cards scrolling sideways, `heightFactor` times its width high. */
+const HEIGHT = 'var(--rt-carousel-height)';
+
+/**
+ * A row of cards scrolling sideways, `heightFactor` times the grid's width high: sized in the
+ * grid's width units, it follows every layout of the grid with no measuring.
+ */
 export function CarouselGroupView({
   item,
-  width,
   theme,
   onOpenPage,
   eager = true,
 }: CarouselGroupViewProps) {
   const config = useAppConfig();
   const cards = useMemo(() => carouselCards(config, item.cardRefs), [config, item.cardRefs]);
-  const height = item.heightFactor * width;
-  const layout = useMemo(
-    () =>
-      layoutCarouselRow(
-        cards.map((card) => card.tile),
-        height,
-      ),
-    [cards, height],
-  );
+  const layout = useMemo(() => layoutCarouselRow(cards.map((card) => card.tile)), [cards]);
+  const style = { '--rt-carousel-height': `calc(100cqw * ${item.heightFactor})` } as CSSProperties;
 
   return (
-    <div className="rt-carousel" style={{ height }}>
-      <div className="rt-carousel-track" style={{ width: layout.width, height }}>
+    <div className="rt-carousel" style={style}>
+      <div className="rt-carousel-track" style={{ width: lengthOf(layout.width, HEIGHT) }}>
         {cards.map((card, index) => {
           const rect = layout.rects[index];
           if (!rect) return null;
           return (
             // Cards are resolved once from fixed references, so their order is their identity.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            <div key={index} className="rt-tile" style={tileBoxStyle(rect)}>
+            <div key={index} className="rt-tile" style={tileBoxStyle(rect, HEIGHT)}>
               <ContentCardView
                 card={card}
                 theme={theme}
-                eager={eager && rect.x < width}
+                // Within the carousel's first width: x carousel heights is x × factor widths.
+                eager={eager && rect.x * item.heightFactor < 1}
                 onTap={() => onOpenPage(card.targetPage)}
               />
             </div>

@@ -5,15 +5,16 @@ import type { TileRect } from '../staggeredGrid.ts';
 export const insetsCss = ({ left, top, right, bottom }: Insets): string =>
   `${top}px ${right}px ${bottom}px ${left}px`;
 
-/**
- * Where a tile sits in its grid. A tile whose extent is its content gets no height, so the
- * content can be measured.
- */
-export function tileBoxStyle(rect: TileRect, sizedByContent = false): CSSProperties {
+/** `count` times `unit`, a CSS length. */
+export const lengthOf = (count: number, unit: string): string =>
+  count === 0 ? '0' : `calc(${unit} * ${count})`;
+
+/** Where a tile sits in its grid, `rect` counted in `unit` (a CSS length: a cell's side). */
+export function tileBoxStyle(rect: TileRect, unit: string): CSSProperties {
   return {
-    left: rect.x,
-    top: rect.y,
-    width: rect.width,
-    ...(sizedByContent ? {} : { height: rect.height }),
+    left: lengthOf(rect.x, unit),
+    top: lengthOf(rect.y, unit),
+    width: lengthOf(rect.width, unit),
+    height: lengthOf(rect.height, unit),
   };
 }
