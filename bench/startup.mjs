@@ -7,7 +7,7 @@ import { mobileContextOptions } from './lib/browser.mjs';
 import { CPU_SLOWDOWN, openMeasuredPage } from './lib/measuredPage.mjs';
 import { measureSideBySide, titleTimes } from './lib/sideBySide.mjs';
 import { median, ratio } from './lib/stats.mjs';
-import { buildTargets } from './lib/targets.mjs';
+import { buildFloorTarget, buildTargets } from './lib/targets.mjs';
 import { titleProbe } from './lib/titleProbe.mjs';
 
 const TITLE_TIMEOUT_MS = 60_000;
@@ -216,6 +216,7 @@ function summariseRuns(runs) {
 
 export async function runStartupBench({ root, runs, warmups, browser, log }) {
   const [appTarget, minimalTarget] = await buildTargets(root, log);
+  const floorTarget = await buildFloorTarget(root, log);
   const phoneTarget = { ...appTarget, name: 'app as on a phone', phone: true };
   // Opened at the gallery: its launch screen should stay no longer than the start page's.
   const deepLinkTarget = {
@@ -224,7 +225,7 @@ export async function runStartupBench({ root, runs, warmups, browser, log }) {
     path: 'photogallery_1625640771_6d090d344b',
     live: { within: 'ion-router-outlet' },
   };
-  const targets = [appTarget, minimalTarget, phoneTarget, deepLinkTarget];
+  const targets = [appTarget, minimalTarget, phoneTarget, deepLinkTarget, floorTarget];
   await measureSideBySide({
     targets,
     browser,
@@ -235,7 +236,7 @@ export async function runStartupBench({ root, runs, warmups, browser, log }) {
     log,
   });
 
-  const [app, minimal, phone, deepLink] = targets.map((t) => summariseRuns(t.runs));
+  const [app, minimal, phone, deepLink, floor] = targets.map((t) => summariseRuns(t.runs));
   const ratios = {
     titleTimeRatio: ratio(app.titleMs, minimal.titleMs),
     jsGzipRatio: ratio(app.jsGzipBytes, minimal.jsGzipBytes),
@@ -244,6 +245,8 @@ export async function runStartupBench({ root, runs, warmups, browser, log }) {
     phoneTitleTimeRatio: ratio(phone.titleMs, minimal.titleMs),
     phoneJsGzipRatio: ratio(phone.jsGzipBytes, minimal.jsGzipBytes),
     deepLinkLaunchRatio: ratio(deepLink.launchGoneMs, app.launchGoneMs),
+    floorTitleTimeRatio: ratio(floor.titleMs, minimal.titleMs),
+    floorJsGzipRatio: ratio(floor.jsGzipBytes, minimal.jsGzipBytes),
   };
   const targetResults = Object.fromEntries(
     Object.entries(TARGETS).map(([key, { max }]) => [
@@ -263,13 +266,22 @@ export async function runStartupBench({ root, runs, warmups, browser, log }) {
     minimal,
     appAsOnAPhone: phone,
     appAtGalleryLink: deepLink,
+    minimalTreeShaken: floor,
     ratios,
     targets: targetResults,
   };
 }
 
 export function printStartup(
-  { app, minimal, appAsOnAPhone: phone, appAtGalleryLink: deepLink, ratios, targets },
+  {
+    app,
+    minimal,
+    appAsOnAPhone: phone,
+    appAtGalleryLink: deepLink,
+    minimalTreeShaken: floor,
+    ratios,
+    targets,
+  },
   runs,
 ) {
   const pad = (s, n) => String(s).padEnd(n);
@@ -306,6 +318,16 @@ export function printStartup(
     )}` +
       ` ms, ${deep.value === null ? '-' : deep.value.toFixed(2)} of the start page's` +
       `  <= ${deep.max.toFixed(2)} ${deep.met ? 'met' : 'NOT met'}`,
+  );
+  const of = (v) => (v === null ? '-' : v.toFixed(2));
+  console.log(
+    `${pad('minimal page, tree-shaken (floor)', 34)}${lpad(
+      fmt((v) => v.toFixed(0), floor.titleMs),
+      10,
+    )}` +
+      ` ms, ${of(ratios.floorTitleTimeRatio)} of the minimal title;` +
+      ` JS ${fmt((v) => (v / 1000).toFixed(1), floor.jsGzipBytes)} kB gzip,` +
+      ` ${of(ratios.floorJsGzipRatio)}`,
   );
 }
 
