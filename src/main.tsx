@@ -14,7 +14,7 @@ import { urlLauncher } from './platform/urlLauncher.ts';
 import { createAds } from './root/ads.tsx';
 import { createRatePrompt, RateDialog } from './root/appRating.tsx';
 import { createAppServices } from './root/appServices.ts';
-import { preloadPictures, startPictures } from './root/firstScreen.ts';
+import { loadFontFaces, preloadPictures, startPictures } from './root/firstScreen.ts';
 import { fetchAhead, startPageShownAndIdle } from './root/idleLoading.ts';
 import { reopenKeptWallpaper } from './root/keptWallpaper.ts';
 import { simulatorModules, startupSimulatorModules } from './root/simulatorModules.ts';
@@ -30,6 +30,7 @@ export function main(): Promise<void> {
   rootView.catch(() => {});
   // A failed one is fetched again by the call that needs it.
   for (const load of startupSimulatorModules) load().catch(() => {});
+  loadFontFaces();
   const privacyChoices = new PrivacyChoices();
   const started = runStartup(
     startupSteps({

@@ -61,3 +61,15 @@ export function preloadPictures(urls: readonly string[], doc: Document = documen
     doc.head.append(link);
   }
 }
+
+/**
+ * Every face the app's stylesheets declare, asked for with start-up: the browser asks for a face
+ * only when text first needs it, so the start page's first frame would draw its text in a
+ * fallback and its icons not at all, then lay itself out again once they came. The faces are few
+ * and bundled.
+ */
+export function loadFontFaces(fonts: FontFaceSet = document.fonts): void {
+  for (const face of fonts) {
+    if (face.status === 'unloaded') face.load().catch(() => {});
+  }
+}

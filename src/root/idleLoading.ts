@@ -19,20 +19,11 @@ export const startPageShownAndIdle = loadOnce(() => whenFirstPageShown().then(id
  * the connection dropped still shows. What could not be fetched is tried again once the
  * connection is back.
  */
-export const fetchAhead = (loads: readonly (() => Promise<unknown>)[]) =>
-  fetchAll([...loads, fetchFontsAhead]);
-
-async function fetchAll(loads: readonly (() => Promise<unknown>)[]): Promise<void> {
+export async function fetchAhead(loads: readonly (() => Promise<unknown>)[]): Promise<void> {
   const outcomes = await Promise.allSettled(loads.map((load) => load()));
   const failed = loads.filter((_, i) => outcomes[i]?.status === 'rejected');
   if (failed.length === 0) return;
   const failure = outcomes.find((outcome) => outcome.status === 'rejected');
   debugConsole.log('Not fetched ahead:', failure?.reason);
-  window.addEventListener('online', () => void fetchAll(failed), { once: true });
-}
-
-// A face is fetched only when text first needs it: offline, a later page would fall back.
-async function fetchFontsAhead(): Promise<void> {
-  const faces = [...document.fonts].filter((face) => face.status === 'unloaded');
-  await Promise.all(faces.map((face) => face.load()));
+  window.addEventListener('online', () => void fetchAhead(failed), { once: true });
 }

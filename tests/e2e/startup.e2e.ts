@@ -279,6 +279,39 @@ test.describe('the start page as a person meets it, on a slow phone', () => {
     expect(linked).toContain(sheets[0]);
   });
 
+  test('asks for its faces before the start page is first laid out', async ({ page }) => {
+    // A face the browser asks for only when text first needs it comes after that layout: the
+    // page is laid out in a fallback, then again in the face, and its icons wait in between.
+    await page.addInitScript(() => {
+      const w = window as unknown as { pageAt?: number };
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('ion-router-outlet .ion-page')) return;
+        w.pageAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await page.waitForFunction(
+      () => (window as unknown as { launchGone?: boolean }).launchGone,
+      null,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    const { pageAt, faces } = await page.evaluate(() => ({
+      pageAt: (window as unknown as { pageAt: number }).pageAt,
+      faces: performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\.woff2?$/.test(new URL(entry.name).pathname))
+        .map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime })),
+    }));
+    expect(faces.map((face) => face.path)).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/lato-latin-700/),
+        expect.stringMatching(/fa-solid/),
+      ]),
+    );
+    expect(faces.filter((face) => face.at >= pageAt)).toEqual([]);
+  });
+
   test('opens Search at the first tap with its code already there', async ({ page }) => {
     await page.goto('/');
     await page.waitForFunction(
