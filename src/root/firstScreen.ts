@@ -1,11 +1,15 @@
 // The start page's styles, so they are in the page's first stylesheet, asked for from the
-// first byte with the main module, rather than with the root view's code.
+// first byte with the main module, rather than with the root view's code; and a gallery's, which
+// a link opens the app at (its grid, the shell's pull-to-refresh and overlays), so its code's
+// import waits on no stylesheet.
 import '../shell/appStyles.ts';
 import '../shell/frame/frame.css';
 import '../shell/dashboard/dashboard.css';
 import '../shell/dashboard/dashboardPage.css';
 import '../shell/dashboard/ContactButtons.css';
 import '../shell/icons/iconFonts.css';
+import '../gallery/entry.ts';
+import '../shell/ui/ui.css';
 import {
   type AppConfig,
   carouselCards,

@@ -233,15 +233,15 @@ test('cells that failed offline load again when the connection returns, without 
   page,
   context,
 }) => {
-  const fetched = new Set<string>();
+  let fetched = false;
   page.on('requestfinished', (request) => {
-    const name = /\/assets\/(GalleryPage)-[\w-]+\.(js|css)$/.exec(request.url());
-    if (name) fetched.add(name[2] ?? '');
+    fetched ||= /\/assets\/GalleryPage-[\w-]+\.js$/.test(request.url());
   });
   await page.goto('/');
   await expect(galleryCard(page)).toBeVisible();
-  // The gallery's own code is there (fetched ahead while idle); nothing else of it need be.
-  await expect.poll(() => [...fetched].sort(), { timeout: 15_000 }).toEqual(['css', 'js']);
+  // The gallery's own code is there (fetched ahead while idle; its styles came with the first
+  // stylesheet); nothing else of it need be.
+  await expect.poll(() => fetched, { timeout: 15_000 }).toBe(true);
   await context.setOffline(true);
   await galleryCard(page).tap();
   await expect(page).toHaveURL(GALLERY_ROUTE);

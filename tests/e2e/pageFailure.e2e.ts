@@ -24,8 +24,10 @@ test('every page opens after the connection drops, once the app was idle online'
   context,
 }) => {
   const errors = uncaughtErrors(page);
-  // Each page's code and stylesheet, fetched ahead while idle.
+  // Each page's code and stylesheet, fetched ahead while idle; the gallery's styles come with
+  // the first stylesheet.
   const chunks = ['GalleryPage', 'PictureViewerPage', 'AboutPage', 'WebPageBody'];
+  const sheets = ['PictureViewerPage', 'AboutPage', 'WebPageBody'];
   const fetched = new Set<string>();
   page.on('requestfinished', (request) => {
     const name = /\/assets\/([A-Za-z]+)-[\w-]+\.(js|css)$/.exec(request.url());
@@ -35,7 +37,9 @@ test('every page opens after the connection drops, once the app was idle online'
   await expect(galleryCard(page)).toBeVisible();
   await expect
     .poll(() => [...fetched].sort(), { timeout: 15_000 })
-    .toEqual(chunks.flatMap((chunk) => [`${chunk}.css`, `${chunk}.js`]).sort());
+    .toEqual(
+      [...chunks.map((chunk) => `${chunk}.js`), ...sheets.map((sheet) => `${sheet}.css`)].sort(),
+    );
   await context.setOffline(true);
 
   await shownPage(page).getByRole('banner').getByRole('button', { name: 'About' }).tap();

@@ -242,42 +242,48 @@ test.describe('the start page as a person meets it, on a slow phone', () => {
     }
   });
 
-  test('asks for no stylesheet but the first one before the start page shows', async ({ page }) => {
-    // A stylesheet of the root view's code would hold up its import until it had loaded. Taken
-    // in the frame the launch screen goes: what loads after it (other pages, ahead) is free to.
-    await page.addInitScript(() => {
-      const w = window as unknown as { sheetsAtLaunchGone?: string[] };
-      let seen = false;
-      const look = () => {
-        const screen = document.getElementById('launch-screen');
-        seen ||= screen !== null;
-        if (!seen || screen) {
-          requestAnimationFrame(look);
-          return;
-        }
-        w.sheetsAtLaunchGone = performance
-          .getEntriesByType('resource')
-          .map((entry) => new URL(entry.name).pathname)
-          .filter((path) => path.endsWith('.css'));
-      };
-      requestAnimationFrame(look);
+  for (const [name, path] of [
+    ['the start page', '/'],
+    ['a gallery link', GALLERY_ROUTE],
+  ] as const) {
+    test(`asks for no stylesheet but the first one before ${name} shows`, async ({ page }) => {
+      // A stylesheet of the code a page needs would hold up that code's import until it had
+      // loaded. Taken in the frame the launch screen goes: what loads after it (other pages,
+      // ahead) is free to.
+      await page.addInitScript(() => {
+        const w = window as unknown as { sheetsAtLaunchGone?: string[] };
+        let seen = false;
+        const look = () => {
+          const screen = document.getElementById('launch-screen');
+          seen ||= screen !== null;
+          if (!seen || screen) {
+            requestAnimationFrame(look);
+            return;
+          }
+          w.sheetsAtLaunchGone = performance
+            .getEntriesByType('resource')
+            .map((entry) => new URL(entry.name).pathname)
+            .filter((path) => path.endsWith('.css'));
+        };
+        requestAnimationFrame(look);
+      });
+      await page.goto(path);
+      const sheets = await page
+        .waitForFunction(
+          () => (window as unknown as { sheetsAtLaunchGone?: string[] }).sheetsAtLaunchGone,
+          null,
+          { polling: 'raf', timeout: 30_000 },
+        )
+        .then((handle) => handle.jsonValue() as Promise<string[]>);
+      const linked = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLLinkElement>('head > link[rel="stylesheet"]')].map(
+          (link) => new URL(link.href).pathname,
+        ),
+      );
+      expect(sheets).toHaveLength(1);
+      expect(linked).toContain(sheets[0]);
     });
-    await page.goto('/');
-    const sheets = await page
-      .waitForFunction(
-        () => (window as unknown as { sheetsAtLaunchGone?: string[] }).sheetsAtLaunchGone,
-        null,
-        { polling: 'raf', timeout: 30_000 },
-      )
-      .then((handle) => handle.jsonValue() as Promise<string[]>);
-    const linked = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLLinkElement>('head > link[rel="stylesheet"]')].map(
-        (link) => new URL(link.href).pathname,
-      ),
-    );
-    expect(sheets).toHaveLength(1);
-    expect(linked).toContain(sheets[0]);
-  });
+  }
 
   test('asks for its faces before the start page is first laid out', async ({ page }) => {
     // A face the browser asks for only when text first needs it comes after that layout: the
